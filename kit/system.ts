@@ -1,0 +1,74 @@
+import { kitSettings } from './settings'
+
+export interface SafeAreaInsets {
+  top: number
+  bottom: number
+  left: number
+  right: number
+}
+
+export interface SystemInfo {
+  brand: string
+  model: string
+  platform: 'android' | 'ios'
+  /** name and version of the phone's system, e.g. "Android 13" or "iOS 17.2" */
+  system: string
+  screenWidth: number
+  screenHeight: number
+  windowWidth: number
+  windowHeight: number
+  statusBarHeight: number
+  safeAreaInsets: SafeAreaInsets
+  pixelRatio: number
+}
+
+interface UaFacts {
+  platform: 'android' | 'ios' | ''
+  system: string
+  model: string
+  brand: string
+}
+
+export function parseUserAgent(ua: string): UaFacts {
+  const ios = /\b(iPhone|iPad|iPod)\b.*? OS (\d+(?:_\d+)*)/.exec(ua)
+  if (ios) return { platform: 'ios', system: `iOS ${ios[2]!.replace(/_/g, '.')}`, model: ios[1]!, brand: 'Apple' }
+  const android = /Android\s*([\d.]*)(?:;\s*([^;)]+?))?(?:\s+Build\/[^;)]*)?[;)]/.exec(ua)
+  if (android) {
+    const model = (android[2] ?? '').trim()
+    const brand = /^SM-|Samsung/i.test(model) ? 'samsung' : /^Pixel/i.test(model) ? 'google' : model.split(/[\s-]/)[0] ?? ''
+    return { platform: 'android', system: `Android ${android[1] ?? ''}`.trim(), model, brand: brand.toLowerCase() }
+  }
+  return { platform: '', system: '', model: '', brand: '' }
+}
+
+function cssInset(side: 'top' | 'bottom' | 'left' | 'right'): number {
+  if (typeof document === 'undefined' || !document.body) return 0
+  const probe = document.createElement('div')
+  probe.style.cssText = `position:fixed;visibility:hidden;padding-${side}:env(safe-area-inset-${side})`
+  document.body.appendChild(probe)
+  const px = parseFloat(getComputedStyle(probe).getPropertyValue(`padding-${side}`)) || 0
+  probe.remove()
+  return px
+}
+
+export function getSystemInfoSync(): SystemInfo {
+  const forced = kitSettings()
+  const ua = parseUserAgent(globalThis.navigator?.userAgent ?? '')
+  const platform = forced.platform ?? (ua.platform || 'android')
+  const top = forced.safeAreaTop ?? cssInset('top')
+  const win = globalThis.window
+  const screen = globalThis.screen
+  return {
+    brand: forced.brand ?? (ua.brand || 'browser'),
+    model: forced.model ?? (ua.model || (platform === 'ios' ? 'iPhone' : 'browser')),
+    platform,
+    system: ua.system || (platform === 'ios' ? 'iOS' : 'Android'),
+    screenWidth: screen?.width ?? 0,
+    screenHeight: screen?.height ?? 0,
+    windowWidth: win?.innerWidth ?? 0,
+    windowHeight: win?.innerHeight ?? 0,
+    statusBarHeight: forced.statusBarHeight ?? top,
+    safeAreaInsets: { top, bottom: cssInset('bottom'), left: cssInset('left'), right: cssInset('right') },
+    pixelRatio: win?.devicePixelRatio ?? 1,
+  }
+}

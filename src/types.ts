@@ -1,0 +1,198 @@
+// Records the server sends and the app keeps. Shared by the app and the stand-in server.
+
+/** Body of every server reply; success is code 200. */
+export interface ApiReply<T = any> {
+  code: number
+  message: any
+  data: T
+}
+
+/** The data of a paged reply. */
+export interface PageData<T> {
+  data: T[]
+  last_page: number
+  current_page?: number
+  total?: number
+}
+
+/** A loading or unloading point; an unset point is an empty record. */
+export interface AddressPoint {
+  longitude?: number | string
+  latitude?: number | string
+  mapAddress?: string
+  mapAddressDetail?: string
+  receiveAddressDetail?: string
+  userName?: string
+  userPhone?: string
+  /** masked address text, in order records only */
+  encryptAddress?: string
+}
+
+export interface OrderPlace {
+  delive: AddressPoint
+  receive: AddressPoint[]
+}
+
+/** The store's current city: from a location fix, or the server's city record. */
+export interface City {
+  city_id?: number
+  name?: string
+  lng?: number | string
+  lat?: number | string
+  parent_id?: number
+}
+
+/** Partner membership; null or absent for a user who never joined. */
+export interface AgentInfo {
+  id?: number
+  code?: string
+  balance?: string
+  end?: string
+  integral?: number | string
+  contribution?: number | string
+}
+
+/** The signed-in user's record. */
+export interface UserInfo {
+  id: number
+  token?: string
+  phone: string
+  nickname: string
+  avatar: string
+  is_push: number
+  wechatauth: any
+  identity: any
+  now_money: string
+  integral: number | string
+  contribution: number | string
+  preferential: number | string
+  agent: AgentInfo | null
+  [extra: string]: any
+}
+
+/** Server settings loaded at start (fields the app reads; the server may send more). */
+export interface UserSetting {
+  site_logo: string
+  debug: number | boolean
+  site_title: string
+  share_img: string
+  user_homepage_header: string
+  coupon_back: string
+  coupon_activit: string
+  is_show_coupon_back: number
+  red_envelope_user_home_prompt: string
+  is_collect_payment: number
+  user_create_order: string
+  user_driver_arrives: string
+  user_have_pay: string
+  user_order_finash: string
+  chat: string
+  customer_corpId: string
+  customer_corp_url: string
+  wechat_user_original_id: string
+  value_added_tax_invoice: number | string
+  partnership_agreement: number | string
+  version: string
+  privacy: any
+  agreement: any
+  service_tel: string
+  [extra: string]: any
+}
+
+/** Unread counts: all, notices, chats. */
+export interface UnreadCounts {
+  toal: number
+  sys: number
+  msguser: number
+}
+
+export interface WaitTier {
+  waiting_often: number
+  waiting_fee: number | string
+}
+
+export interface CarModelOption {
+  charge_name: string
+  charging_standard: number | string
+  unique: string
+  /** set by the app while the option is chosen */
+  model?: boolean
+}
+
+export interface CarryService {
+  charge_name: string
+  charging_standard: number | string
+  type_name: string
+  unique: string
+}
+
+/** A vehicle record. */
+export interface CarInfo {
+  id?: number
+  title?: string
+  icon?: string
+  load_capacity?: number | string
+  length?: number | string
+  width?: number | string
+  height?: number | string
+  cate_id?: number
+  vehicle_info?: any
+  [extra: string]: any
+}
+
+/** The cost request of /api/money/cost. */
+export interface CarCost {
+  distance?: number | string
+  vehicle_id?: number
+  markers?: number
+  city_id?: number
+  model?: string
+  carry?: string
+  user_coupon_id?: number
+  use_time?: string
+  usepreferential?: number
+  [extra: string]: any
+}
+
+export interface CarPriceDetail {
+  price: number | string
+  preferential?: number | string
+  additional_price?: number | string
+  night_price?: number | string
+  [extra: string]: any
+}
+
+export interface Coupon {
+  user_coupon_id?: number
+  name?: string
+  price?: number | string
+}
+
+/** The order record of get-order and the order list (fields the app reads; more may come). */
+export interface Order {
+  id: number
+  order_number: string
+  status: number
+  order_status?: string
+  type: number
+  created_at: string
+  appointment_time?: string
+  vehicle?: CarInfo
+  place: OrderPlace | string
+  remarks?: any
+  [extra: string]: any
+}
+
+export interface ChatMessage {
+  id: number
+  roomid: number
+  content: string
+  type: 1 | 2 | 3
+  source: 'driver' | 'customer'
+  created_at: string
+}
+
+export interface SocketMessage {
+  type: string
+  [field: string]: any
+}

@@ -1,0 +1,34 @@
+import { defineConfig } from 'vitest/config'
+import vue from '@vitejs/plugin-vue'
+import { fileURLToPath, URL } from 'node:url'
+import rpx from './postcss.rpx'
+
+const serverPort = process.env.PORT ?? '8080'
+
+export default defineConfig({
+  plugins: [vue()],
+  resolve: {
+    alias: {
+      '@': fileURLToPath(new URL('./src', import.meta.url)),
+      '@kit': fileURLToPath(new URL('./kit', import.meta.url)),
+    },
+  },
+  css: { postcss: { plugins: [rpx()] } },
+  build: { outDir: 'dist', chunkSizeWarningLimit: 600 },
+  server: {
+    port: 5173,
+    proxy: {
+      '/api': `http://localhost:${serverPort}`,
+      '/uploads': `http://localhost:${serverPort}`,
+      '/sounds': `http://localhost:${serverPort}`,
+      '/agreement': `http://localhost:${serverPort}`,
+      '/__test__': `http://localhost:${serverPort}`,
+      '/wss': { target: `ws://localhost:${serverPort}`, ws: true },
+    },
+  },
+  test: {
+    include: ['src/**/*.test.ts', 'kit/**/*.test.ts', 'server/**/*.test.ts'],
+    // component tests opt in with a `@vitest-environment happy-dom` comment
+    environment: 'node',
+  },
+})
