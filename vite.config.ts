@@ -1,7 +1,7 @@
 import { defineConfig } from 'vitest/config'
 import vue from '@vitejs/plugin-vue'
 import { fileURLToPath, URL } from 'node:url'
-import rpx from './postcss.rpx'
+import rpx from './postcss.rpx.ts'
 
 const serverPort = process.env.PORT ?? '8080'
 
@@ -30,5 +30,7 @@ export default defineConfig({
     include: ['src/**/*.test.ts', 'kit/**/*.test.ts', 'server/**/*.test.ts'],
     // component tests opt in with a `@vitest-environment happy-dom` comment
     environment: 'node',
+    // the component kit ships CSS next to its modules; let Vite handle it
+    server: { deps: { inline: ['vant'] } },
   },
 })

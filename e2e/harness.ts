@@ -1,0 +1,136 @@
+// Browser-test harness: a stand-in server in test mode (own data folder, own port) serving the built
+// app, and headless Chromium from PATH or CHROME_PATH with a phone-sized context per test.
+import { afterAll, beforeAll, beforeEach, afterEach } from 'vitest'
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
+import { mkdtempSync, rmSync, existsSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join, resolve, delimiter } from 'node:path'
+import type { FastifyInstance } from 'fastify'
+import { buildServer } from '../server/app'
+
+const ROOT = resolve(__dirname, '..')
+
+export function chromePath(): string {
+  if (process.env.CHROME_PATH) return process.env.CHROME_PATH
+  for (const dir of (process.env.PATH ?? '').split(delimiter)) {
+    for (const name of ['chromium', 'chromium-browser', 'google-chrome', 'chrome']) {
+      const p = join(dir, name)
+      if (existsSync(p)) return p
+    }
+  }
+  throw new Error('no Chromium found: put it on PATH or set CHROME_PATH')
+}
+
+export interface Harness {
+  /** the server's base URL, e.g. http://127.0.0.1:43123 */
+  base: string
+  page: Page
+  context: BrowserContext
+  /** JSON request to the server (test routes, API checks) */
+  api<T = any>(method: string, path: string, body?: unknown, token?: string): Promise<T>
+  /** open the app at a route, e.g. "/pages/tab/my"; waits until the page frame shows it */
+  open(route?: string, opts?: { storage?: Record<string, unknown> }): Promise<void>
+  /** the errors the page logged */
+  consoleErrors: string[]
+}
+
+export interface ContextOptions {
+  platform?: 'android' | 'ios'
+  userAgent?: string
+}
+
+const PHONE_UA = {
+  android: 'Mozilla/5.0 (Linux; Android 13; SM-S918B) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0 Mobile Safari/537.36',
+  ios: 'Mozilla/5.0 (iPhone; CPU iPhone OS 17_2 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.2 Mobile/15E148 Safari/604.1',
+}
+
+/** Sets up a server and browser for the file, and a fresh context (fresh storage) and reset server per test. */
+export function useHarness(opts: ContextOptions = {}): Harness {
+  let server: FastifyInstance
+  let browser: Browser
+  let dataDir = ''
+  const h = { consoleErrors: [] as string[] } as unknown as Harness
+
+  beforeAll(async () => {
+    dataDir = mkdtempSync(join(tmpdir(), 'frelant-e2e-'))
+    server = await buildServer({ dataDir, testMode: true, distDir: join(ROOT, 'dist'), logger: false })
+    await server.listen({ port: 0, host: '127.0.0.1' })
+    const addr = server.server.address()
+    h.base = `http://127.0.0.1:${typeof addr === 'object' && addr ? addr.port : 0}`
+    browser = await chromium.launch({
+      executablePath: chromePath(),
+      args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+    })
+  })
+
+  afterAll(async () => {
+    await browser?.close()
+    await server?.close()
+    if (dataDir) rmSync(dataDir, { recursive: true, force: true })
+  })
+
+  beforeEach(async () => {
+    await h.api('POST', '/__test__/reset')
+    const platform = opts.platform ?? 'android'
+    h.context = await browser.newContext({
+      viewport: { width: 390, height: 844 },
+      deviceScaleFactor: 1,
+      isMobile: true,
+      hasTouch: true,
+      userAgent: opts.userAgent ?? PHONE_UA[platform],
+      locale: 'zh-CN',
+      timezoneId: 'Asia/Shanghai',
+      geolocation: { latitude: 22.5431, longitude: 114.0579 },
+      permissions: ['geolocation'],
+    })
+    h.page = await h.context.newPage()
+    h.consoleErrors = []
+    h.page.on('console', (m) => {
+      if (m.type() === 'error') h.consoleErrors.push(m.text())
+    })
+    h.page.on('pageerror', (e) => h.consoleErrors.push(String(e)))
+  })
+
+  afterEach(async () => {
+    await h.context?.close()
+  })
+
+  h.api = async (method, path, body, token) => {
+    const headers: Record<string, string> = {}
+    if (body !== undefined) headers['content-type'] = 'application/json'
+    if (token) headers.authorization = `Bearer ${token}`
+    const res = await fetch(h.base + path, { method, headers, body: body === undefined ? undefined : JSON.stringify(body) })
+    const text = await res.text()
+    try {
+      return JSON.parse(text)
+    } catch {
+      return text
+    }
+  }
+
+  h.open = async (route = '', o = {}) => {
+    if (o.storage) {
+      await h.page.goto(h.base + '/__blank')
+      await h.page.evaluate((s) => {
+        for (const [k, v] of Object.entries(s)) localStorage.setItem(k, JSON.stringify(v))
+      }, o.storage)
+    }
+    await h.page.goto(h.base + '/' + (route ? '#' + route : ''))
+    const want = route ? route.replace(/^\//, '').split('?')[0] : 'pages/newhome/index'
+    await h.page.locator(`.kit-page[data-route="${want}"]`).waitFor({ state: 'visible' })
+  }
+
+  return h
+}
+
+/** Signs the seeded shipper in through the server and returns the storage a signed-in app holds. */
+export async function signedInStorage(h: Harness, phone = '13800138000', pwd = '123456'): Promise<Record<string, unknown>> {
+  const res = await h.api('POST', '/api/auth/login', { phone, pwd })
+  if (res.code !== 200) throw new Error('sign-in failed: ' + JSON.stringify(res))
+  return { token: res.data.token, userInfo: res.data }
+}
+
+/** The route of the visible page. */
+export async function topRoute(page: Page): Promise<string | null> {
+  return page.locator('.kit-page:visible').first().getAttribute('data-route')
+}

@@ -1,0 +1,20 @@
+// Whether the built app in dist/ is older than its sources.
+import { statSync, readdirSync, existsSync } from 'node:fs'
+import { join } from 'node:path'
+
+const SOURCES = ['src', 'kit', 'index.html', 'vite.config.ts', 'postcss.rpx.ts', 'package-lock.json']
+
+function newest(path) {
+  const st = statSync(path)
+  if (!st.isDirectory()) return st.mtimeMs
+  let t = st.mtimeMs
+  for (const name of readdirSync(path)) t = Math.max(t, newest(join(path, name)))
+  return t
+}
+
+export function buildIsStale(root) {
+  const built = join(root, 'dist', 'index.html')
+  if (!existsSync(built)) return true
+  const builtAt = statSync(built).mtimeMs
+  return SOURCES.some((s) => existsSync(join(root, s)) && newest(join(root, s)) > builtAt)
+}

@@ -1,0 +1,30 @@
+import { createApp } from 'vue'
+import { getStorageSync } from '@kit/storage'
+import { configureNav, startNav } from '@kit/nav'
+import { setNetworkTimeout } from '@kit/request'
+import { createTranslator, i18nPlugin, translateTitle } from '@/locale'
+import { routes, appConfig } from '@/pages'
+import { installShare } from '@/mixins/share'
+import { app } from '@/app'
+import store from '@/store'
+import App from '@/App.vue'
+import MyCustom from '@/components/my-custom.vue'
+
+// 1. the translator starts in the stored language
+const translator = createTranslator(String(getStorageSync('language') || 'zh-Hans'))
+
+// 2. the component kit is imported on demand; the 750-unit length is the frame's --rpx
+setNetworkTimeout(appConfig.networkTimeout)
+configureNav({ routes, appConfig, translateTitle })
+
+// 3. share behaviour of every page
+installShare()
+
+// 5. global components, 6. translator, 7. the root view
+const root = createApp(App)
+root.component('my-custom', MyCustom)
+root.use(i18nPlugin(translator))
+root.use(store)
+app.globalData.vm = root.mount('#app')
+
+void startNav()
