@@ -437,5 +437,8 @@ export async function startNav(): Promise<void> {
   if (fromHash && !parseUrl(fromHash)) console.error(`[nav] reLaunch:fail page "${fromHash}" is not a route of the app`)
   const first = fromHash && parseUrl(fromHash) ? fromHash : '/' + c.appConfig.entryPagePath
   if (typeof history !== 'undefined') armBackButton()
+  // browser tests and the console drive the stack through this handle, as the platform's own tools would
+  const handle = ((globalThis as { __kit?: Record<string, unknown> }).__kit ??= {})
+  handle.nav = { navigateTo, redirectTo, reLaunch, switchTab, navigateBack, getCurrentPages }
   await reLaunch(first)
 }
