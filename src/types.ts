@@ -196,3 +196,50 @@ export interface SocketMessage {
   type: string
   [field: string]: any
 }
+
+/** An id as the pages hold it: from a record (number) or from a page query (text). */
+export type ApiId = number | string
+
+/** A request record passed through to the server as given. */
+export type ApiRecord = Record<string, unknown>
+
+/** A saved invoice title of /api/invoice/list. */
+export interface InvoiceTitle {
+  id: number
+  title: string
+  /** 1 personal, 2 company */
+  header_type: number
+  /** 1 ordinary, 2 special VAT */
+  type: number
+  type_name?: string
+  duty_number?: string
+  drawer_phone?: string
+  email?: string
+  bank?: string
+  card_number?: string
+  address?: string
+  tell?: string
+  /** 1 = the default title */
+  is_default: number
+}
+
+/** A coupon offered by coupon-list, or held by the user (then with user_coupon_id). */
+export interface UserCoupon {
+  id: number
+  user_coupon_id?: number
+  name: string
+  type_name?: string
+  price: number | string
+  /** 0 or empty: no minimum */
+  use_limit?: number | string
+  start_time?: string
+  end_time?: string
+  desc?: string
+}
+
+/** The mini-program session of /api/common/wx-official. */
+export interface WxSession {
+  session_key: string
+  openid: string
+  unionid: string
+}

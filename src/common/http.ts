@@ -1,0 +1,104 @@
+// The app's HTTP client: base URL, device headers, bearer token, replies and failures as the pages expect.
+import { createRequest, type HttpRequestConfig, type HttpResponse } from '@kit/request'
+import { getStorageSync } from '@kit/storage'
+import { getSystemInfoSync } from '@kit/system'
+import { getCurrentPages, redirectTo } from '@kit/nav'
+import config from '@/common/config'
+import { toast } from '@/common/utils'
+import { tabList } from '@/pages'
+import { store, type SessionStore } from '@/store'
+import type { ApiReply } from '@/types'
+
+export interface Http {
+  get<T = any>(url: string, query?: Record<string, unknown>): Promise<ApiReply<T>>
+  post<T = any>(url: string, body?: unknown): Promise<ApiReply<T>>
+  upload<T = any>(url: string, file: { filePath: string; name: string }): Promise<ApiReply<T>>
+}
+
+const LOGIN_ROUTE = 'pages/login/index'
+const REDIRECT_DELAY = 1000
+
+const statusToasts: Record<number, string> = {
+  400: '错误的请求',
+  404: '页面不存在',
+  405: '当前操作不被允许',
+  429: '请求过多，先休息一下吧',
+}
+const FALLBACK = '请求失败'
+
+const textOr = (v: unknown, fallback: string) => (typeof v === 'string' && v !== '' ? v : fallback)
+
+function failureToast(status: number | undefined, message: any): string {
+  if (status === 401) return textOr(message?.error, FALLBACK)
+  if (status === 500) return textOr(message, FALLBACK)
+  return (status !== undefined && statusToasts[status]) || FALLBACK
+}
+
+/** Where the login page should return to: the top page, without its query when it is a tab page. */
+function returnTarget(): string | undefined {
+  const top = getCurrentPages().at(-1)
+  if (!top || top.route === LOGIN_ROUTE) return undefined
+  const path = '/' + top.route
+  const query = Object.entries(top.options ?? {})
+    .map(([k, v]) => `${k}=${v}`)
+    .join('&')
+  const full = query ? `${path}?${query}` : path
+  return tabList.some((tab) => full.includes(tab)) ? path : full
+}
+
+export function createHttp(session: SessionStore): Http {
+  const sys = getSystemInfoSync()
+  const request = createRequest({
+    baseURL: config.hostUrl,
+    header: {
+      deviceName: sys.brand,
+      width: sys.screenWidth,
+      height: sys.screenHeight,
+      appType: 1,
+      appVersion: '2.0.0',
+      osVersion: sys.system,
+    },
+  })
+
+  // one pending redirect for the whole client: a burst of 401s leads to one login page
+  let redirectTimer: ReturnType<typeof setTimeout> | undefined
+  function scheduleLoginRedirect() {
+    clearTimeout(redirectTimer)
+    redirectTimer = setTimeout(() => {
+      redirectTimer = undefined
+      const target = returnTarget()
+      // already on the login page: opening it again over itself would only lose its form
+      if (target === undefined) return
+      redirectTo({ url: `/${LOGIN_ROUTE}?url=${encodeURIComponent(target)}` })
+    }, REDIRECT_DELAY)
+  }
+
+  request.onRequest((cfg: HttpRequestConfig) => {
+    let token: string = session.getters.token
+    if (!token) {
+      const stored = getStorageSync('token')
+      token = typeof stored === 'string' ? stored : String(stored)
+      session.commit('token', token)
+    }
+    cfg.header.Authorization = 'Bearer ' + token
+    return cfg
+  })
+
+  request.onSuccess((res: HttpResponse) => (res.statusCode === 200 ? res.data : undefined))
+
+  request.onFail((res: HttpResponse) => {
+    const message = (res.data as { message?: unknown } | undefined)?.message
+    toast(failureToast(res.statusCode, message))
+    if (res.statusCode === 401) scheduleLoginRedirect()
+    return Promise.reject(message)
+  })
+
+  return {
+    get: (url, query) => request.get(url, query) as Promise<any>,
+    post: (url, body) => request.post(url, body) as Promise<any>,
+    upload: (url, file) => request.upload(url, file) as Promise<any>,
+  }
+}
+
+export const http = createHttp(store)
+export default http
