@@ -1,0 +1,116 @@
+// Pictures: full-screen preview with a long-press menu, and saving a local file to the "album"
+// (in a browser: a download). Picking pictures (chooseImage) belongs here too.
+import { showImagePreview } from 'vant'
+import 'vant/es/image-preview/style/index.mjs'
+import { showActionSheet } from './feedback'
+import { readLocalFile } from './request'
+
+export interface MediaError {
+  errMsg: string
+}
+
+export interface PreviewOptions {
+  urls: string[]
+  /** the URL (or index) shown first */
+  current?: string | number
+  /** "none" hides the page indicator */
+  indicator?: 'number' | 'none'
+  longPressActions?: {
+    itemList: string[]
+    success(res: { tapIndex: number; index: number }): void
+  }
+}
+
+const PREVIEW_CLASS = 'kit-image-preview'
+const LONG_PRESS_MS = 500
+const MOVE_TOLERANCE_PX = 10
+
+let stopHoldWatch: (() => void) | null = null
+
+/** Calls onHold when a finger or mouse rests on the preview for LONG_PRESS_MS; returns the stopper. */
+function watchHold(onHold: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined
+  let startX = 0
+  let startY = 0
+  const cancel = () => clearTimeout(timer)
+  const inPreview = (e: Event) => !!(e.target as Element | null)?.closest?.(`.${PREVIEW_CLASS}`)
+  const down = (e: PointerEvent) => {
+    if (!inPreview(e) || (e.pointerType === 'mouse' && e.button !== 0)) return
+    startX = e.clientX
+    startY = e.clientY
+    cancel()
+    timer = setTimeout(onHold, LONG_PRESS_MS)
+  }
+  const move = (e: PointerEvent) => {
+    if (Math.hypot(e.clientX - startX, e.clientY - startY) > MOVE_TOLERANCE_PX) cancel()
+  }
+  // a held image would otherwise open the browser's own image menu
+  const menu = (e: Event) => inPreview(e) && e.preventDefault()
+  document.addEventListener('pointerdown', down)
+  document.addEventListener('pointermove', move)
+  document.addEventListener('pointerup', cancel)
+  document.addEventListener('pointercancel', cancel)
+  document.addEventListener('contextmenu', menu)
+  return () => {
+    cancel()
+    document.removeEventListener('pointerdown', down)
+    document.removeEventListener('pointermove', move)
+    document.removeEventListener('pointerup', cancel)
+    document.removeEventListener('pointercancel', cancel)
+    document.removeEventListener('contextmenu', menu)
+  }
+}
+
+export function previewImage(opts: PreviewOptions): void {
+  const urls = opts.urls ?? []
+  const start = typeof opts.current === 'number' ? opts.current : Math.max(0, urls.indexOf(opts.current ?? ''))
+  let index = start
+  stopHoldWatch?.()
+  stopHoldWatch = null
+  const actions = opts.longPressActions
+  if (actions?.itemList.length) {
+    stopHoldWatch = watchHold(() => {
+      const shown = index
+      showActionSheet({ itemList: actions.itemList }).then(
+        ({ tapIndex }) => actions.success({ tapIndex, index: shown }),
+        () => undefined, // dismissed: nothing chosen
+      )
+    })
+  }
+  showImagePreview({
+    images: urls,
+    startPosition: start,
+    showIndex: opts.indicator !== 'none',
+    // a mouse cannot tap the picture away as a finger can
+    closeable: true,
+    className: PREVIEW_CLASS,
+    onChange: (i: number) => (index = i),
+    onClose: () => {
+      stopHoldWatch?.()
+      stopHoldWatch = null
+    },
+  })
+}
+
+function fileNameFor(blob: Blob): string {
+  const ext = blob.type.startsWith('image/') ? blob.type.slice(6).replace('jpeg', 'jpg').replace(/\+.*$/, '') : 'png'
+  return `image-${Date.now()}.${ext}`
+}
+
+/** Saves a local file (a path handed out by the kit) by offering it as a download. */
+export async function saveImageToPhotosAlbum(opts: { filePath: string }): Promise<void> {
+  let blob: Blob
+  try {
+    if (!opts.filePath) throw new Error('no path')
+    blob = await readLocalFile(opts.filePath)
+  } catch {
+    throw { errMsg: 'saveImageToPhotosAlbum:fail file not found' } satisfies MediaError
+  }
+  const link = document.createElement('a')
+  link.href = opts.filePath
+  link.download = fileNameFor(blob)
+  link.style.display = 'none'
+  document.body.appendChild(link)
+  link.click()
+  link.remove()
+}
