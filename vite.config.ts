@@ -20,7 +20,7 @@ export default defineConfig({
     proxy: {
       '/api': `http://localhost:${serverPort}`,
       '/uploads': `http://localhost:${serverPort}`,
-      '/sounds': `http://localhost:${serverPort}`,
+      '/static': `http://localhost:${serverPort}`,
       '/agreement': `http://localhost:${serverPort}`,
       '/__test__': `http://localhost:${serverPort}`,
       '/wss': { target: `ws://localhost:${serverPort}`, ws: true },

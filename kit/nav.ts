@@ -411,7 +411,11 @@ function armBackButton() {
   history.replaceState({ kit: 'base' }, '', location.href)
   history.pushState({ kit: 'top' }, '', location.href)
   window.addEventListener('popstate', (ev) => {
-    if ((ev.state as { kit?: string } | null)?.kit === 'top') return
+    const kit = (ev.state as { kit?: string } | null)?.kit
+    // an older entry of ours: keep the address of the page that shows
+    if (kit === 'top') return mirrorHash()
+    // a hash typed by hand: hashchange below opens it
+    if (kit !== 'base') return
     history.pushState({ kit: 'top' }, '', location.href)
     void navigateBack().then(mirrorHash)
   })
@@ -421,6 +425,7 @@ function armBackButton() {
     const t = top()
     const wanted = hashUrl()
     if (!t || sameAddress(wanted, t)) return
+    history.replaceState({ kit: 'top' }, '', location.href)
     if (parseUrl(wanted)) void reLaunch(wanted)
     else mirrorHash()
   })

@@ -9,6 +9,11 @@ import { app } from '@/app'
 import store from '@/store'
 import App from '@/App.vue'
 import MyCustom from '@/components/my-custom.vue'
+import * as order from '@/apis/order'
+import * as user from '@/apis/user'
+import * as common from '@/apis/common'
+
+const apis = { order, user, common }
 
 // 1. the translator starts in the stored language
 const translator = createTranslator(String(getStorageSync('language') || 'zh-Hans'))
@@ -26,5 +31,8 @@ root.component('my-custom', MyCustom)
 root.use(i18nPlugin(translator))
 root.use(store)
 app.globalData.vm = root.mount('#app')
+
+// a handle for the console and browser tests: the application object and the API modules
+Object.assign(((globalThis as { __kit?: Record<string, unknown> }).__kit ??= {}), { app, store, apis })
 
 void startNav()

@@ -348,7 +348,7 @@ export function playAudio(url: string): void {
 
 // ---- WeChat --------------------------------------------------------------------------------
 
-const SHARE_DEFAULT_IMAGE = `${config.hostUrl}/static/share.png`
+const SHARE_DEFAULT_IMAGE = `${config.hostUrl}/static/share.svg`
 const SHARE_DEFAULT_PATH = 'pages/index/index'
 
 function settings(): Record<string, any> | undefined {

@@ -1,0 +1,161 @@
+import { describe, it, expect } from 'vitest'
+import type { Page } from 'playwright-core'
+import { useHarness, signedInStorage, topRoute } from './harness'
+import { routes } from '../src/pages'
+import zhHans from '../src/locale/zh-Hans.json'
+import zhHant from '../src/locale/zh-Hant.json'
+
+const h = useHarness()
+
+type Nav = 'navigateTo' | 'redirectTo' | 'reLaunch' | 'switchTab' | 'navigateBack'
+
+/** Drives the page stack as the app's own code does; resolves with the error text on refusal. */
+async function nav(page: Page, op: Nav, arg?: unknown): Promise<string | null> {
+  return page.evaluate(
+    async ([op, arg]) => {
+      try {
+        await (window as any).__kit.nav[op as string](arg)
+        return null
+      } catch (e) {
+        return (e as { errMsg?: string })?.errMsg ?? String(e)
+      }
+    },
+    [op, arg] as const,
+  )
+}
+
+const stackRoutes = (page: Page) => page.evaluate(() => (window as any).__kit.nav.getCurrentPages().map((p: { route: string }) => p.route))
+const visibleTitle = (page: Page) => page.locator('.kit-page:visible .kit-titlebar-title, .kit-page:visible .my-custom-content').first().innerText()
+
+describe('app frame', () => {
+  it('starts on the home route and loads the server settings into the app-wide data', async () => {
+    await h.open()
+    expect(await topRoute(h.page)).toBe('pages/newhome/index')
+    await expect
+      .poll(() => h.page.evaluate(() => (window as any).__kit.app.globalData.data?.site_logo ?? null))
+      .toMatch(/^http/)
+    const copied = await h.page.evaluate(() => {
+      const g = (window as any).__kit.app.globalData
+      return { service_tel: g.service_tel === g.data.service_tel, sound: g.user_driver_arrives === g.data.user_driver_arrives, tabList: g.tabList }
+    })
+    expect(copied).toEqual({
+      service_tel: true,
+      sound: true,
+      tabList: ['/pages/newhome/index', '/pages/tab/orderList', '/pages/tab/home', '/pages/tab/chatlist', '/pages/tab/my'],
+    })
+  })
+
+  it('pushes, redirects, goes back by the title bar and the browser, and relaunches', async () => {
+    await h.open()
+    await nav(h.page, 'navigateTo', '/pages/newmy/integral')
+    await nav(h.page, 'navigateTo', '/pages/newtruck/freight?id=3')
+    expect(await stackRoutes(h.page)).toEqual(['pages/newhome/index', 'pages/newmy/integral', 'pages/newtruck/freight'])
+    expect(h.page.url()).toContain('#/pages/newtruck/freight?id=3')
+    expect(await visibleTitle(h.page)).toBe('货运费用标准')
+
+    await h.page.locator('.kit-page:visible .kit-titlebar [aria-label="返回"]').click()
+    await expect.poll(() => topRoute(h.page)).toBe('pages/newmy/integral')
+
+    await nav(h.page, 'redirectTo', '/pages/newmy/bright')
+    expect(await stackRoutes(h.page)).toEqual(['pages/newhome/index', 'pages/newmy/bright'])
+
+    await h.page.goBack()
+    await expect.poll(() => topRoute(h.page)).toBe('pages/newhome/index')
+    expect(await stackRoutes(h.page)).toEqual(['pages/newhome/index'])
+    // back on a tab page leaves the app: in a browser nothing happens
+    await h.page.goBack()
+    await h.page.waitForTimeout(200)
+    expect(await topRoute(h.page)).toBe('pages/newhome/index')
+
+    await nav(h.page, 'navigateTo', '/pages/newmy/integral')
+    await nav(h.page, 'reLaunch', '/pages/newmy/invoice/form')
+    expect(await stackRoutes(h.page)).toEqual(['pages/newmy/invoice/form'])
+    expect(await h.page.locator('.kit-page:visible [aria-label="返回"]').count()).toBe(0)
+  })
+
+  it('switching tab closes the pages above and keeps tab pages alive', async () => {
+    await h.open()
+    await nav(h.page, 'navigateTo', '/pages/newmy/integral')
+    await nav(h.page, 'navigateTo', '/pages/newmy/bright')
+    await nav(h.page, 'switchTab', '/pages/tab/my')
+    expect(await stackRoutes(h.page)).toEqual(['pages/tab/my'])
+    const mountedRoutes = await h.page.locator('.kit-page').evaluateAll((els) => els.map((e) => e.getAttribute('data-route')).sort())
+    expect(mountedRoutes).toEqual(['pages/newhome/index', 'pages/tab/my'])
+  })
+
+  it('holds at most ten pages', async () => {
+    await h.open()
+    for (let i = 1; i < 10; i++) expect(await nav(h.page, 'navigateTo', `/pages/newmy/integral?i=${i}`)).toBeNull()
+    expect((await stackRoutes(h.page)).length).toBe(10)
+    expect(await nav(h.page, 'navigateTo', '/pages/newmy/bright')).toMatch(/limit/)
+    expect((await stackRoutes(h.page)).length).toBe(10)
+  })
+
+  it('a reload keeps the page and its query', async () => {
+    await h.open()
+    await nav(h.page, 'navigateTo', '/pages/neworder/pay?orderid=7')
+    await h.page.reload()
+    await h.page.locator('.kit-page[data-route="pages/neworder/pay"]').waitFor()
+    const pages = await h.page.evaluate(() => (window as any).__kit.nav.getCurrentPages())
+    expect(pages).toEqual([{ route: 'pages/neworder/pay', options: { orderid: '7' } }])
+    expect(await visibleTitle(h.page)).toBe('收银台')
+  })
+
+  it.each(['https://example.com/', 'javascript:alert(document.domain)', '/pages/nowhere/index'])('refuses %s and stays put', async (url) => {
+    await h.open()
+    const before = h.page.url()
+    expect(await nav(h.page, 'navigateTo', url)).toMatch(/not a route/)
+    expect(h.page.url()).toBe(before)
+    expect(await stackRoutes(h.page)).toEqual(['pages/newhome/index'])
+    expect(h.consoleErrors.some((e) => e.includes('not a route'))).toBe(true)
+  })
+
+  it('every route opens by its hash address with its title, in both languages', async () => {
+    const title = (table: Record<string, string>, text: string) => {
+      const m = /^%(.+)%$/.exec(text)
+      return m ? (table[m[1]!] ?? (zhHans as Record<string, string>)[m[1]!]) : text
+    }
+    for (const [language, table] of [
+      ['zh-Hans', zhHans],
+      ['zh-Hant', zhHant],
+    ] as const) {
+      await h.open('', { storage: { language } })
+      for (const r of routes) {
+        await h.page.evaluate((p) => (location.hash = p), r.path)
+        const frame = h.page.locator(`.kit-page[data-route="${r.path.slice(1)}"]`)
+        await frame.waitFor({ state: 'visible' })
+        const want = title(table, r.window.navigationBarTitleText)
+        if (want) expect(await visibleTitle(h.page), r.path).toBe(want)
+      }
+    }
+  })
+})
+
+describe('sign-in redirect on 401', () => {
+  async function expiredSession() {
+    const storage = await signedInStorage(h)
+    await h.api('POST', '/__test__/set-token-expired', { phone: '13800138000' })
+    return storage
+  }
+
+  it('returns to the page with its query, 1000 ms after the reply', async () => {
+    const storage = await expiredSession()
+    await h.open('/pages/neworder/pay?orderid=7', { storage })
+    await h.page.evaluate(() => void (window as any).__kit.apis.user.chatallunread({}).catch(() => undefined))
+    await h.page.getByText('请先登录').waitFor({ state: 'visible' })
+    const at = Date.now()
+    await h.page.locator('.kit-page[data-route="pages/login/index"]').waitFor({ state: 'visible' })
+    expect(Date.now() - at).toBeGreaterThan(700)
+    const top = await h.page.evaluate(() => (window as any).__kit.nav.getCurrentPages().pop())
+    expect(top).toEqual({ route: 'pages/login/index', options: { url: '/pages/neworder/pay?orderid=7' } })
+  })
+
+  it('drops the query of a tab page', async () => {
+    const storage = await expiredSession()
+    await h.open('/pages/tab/my', { storage })
+    await h.page.evaluate(() => void (window as any).__kit.apis.user.refreshUser().catch(() => undefined))
+    await h.page.locator('.kit-page[data-route="pages/login/index"]').waitFor({ state: 'visible' })
+    const top = await h.page.evaluate(() => (window as any).__kit.nav.getCurrentPages().pop())
+    expect(top.options).toEqual({ url: '/pages/tab/my' })
+  })
+})
