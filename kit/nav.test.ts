@@ -171,3 +171,13 @@ describe('title bar', () => {
     expect(document.querySelector('.kit-page:not([style*="display: none"]) .kit-titlebar')?.textContent).toContain('使用协议')
   })
 })
+
+describe('kit pages', () => {
+  it('opens a page the kit registered under /kit/, and refuses one elsewhere', async () => {
+    nav.registerKitPage(route('/kit/device-settings'))
+    await nav.navigateTo('/kit/device-settings')
+    await settle()
+    expect(stackRoutes()).toEqual(['one', 'device-settings'])
+    expect(() => nav.registerKitPage(route('/pages/a/sneaky'))).toThrow()
+  })
+})

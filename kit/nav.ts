@@ -82,6 +82,14 @@ export function configureNav(c: NavConfig): void {
   config = c
 }
 
+// Pages of the kit itself (simulated device screens such as settings or a place picker), under "/kit/".
+const kitRoutes: RouteRecord[] = []
+
+export function registerKitPage(record: RouteRecord): void {
+  if (!record.path.startsWith('/kit/')) throw new Error(`kit pages live under /kit/: ${record.path}`)
+  if (!kitRoutes.some((r) => r.path === record.path)) kitRoutes.push(record)
+}
+
 function cfg(): NavConfig {
   if (!config) throw new Error('the page stack is not configured')
   return config
@@ -122,7 +130,8 @@ export function parseUrl(url: unknown): ParsedUrl | null {
   const q = url.indexOf('?')
   const pathPart = (q < 0 ? url : url.slice(0, q)).replace(/^\//, '')
   const rawQuery = q < 0 ? '' : url.slice(q + 1)
-  const record = cfg().routes.find((r) => r.path === '/' + pathPart)
+  const path = '/' + pathPart
+  const record = cfg().routes.find((r) => r.path === path) ?? kitRoutes.find((r) => r.path === path)
   if (!record) return null
   return { route: pathPart, rawQuery, options: parseQuery(rawQuery), record }
 }
