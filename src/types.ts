@@ -243,3 +243,11 @@ export interface WxSession {
   openid: string
   unionid: string
 }
+
+/** A current announcement of /api/common/broadcast; `content` is HTML text. */
+export interface Announcement {
+  id: number
+  title: string
+  content: string
+  created_at: string
+}
