@@ -58,7 +58,7 @@ describe('POST /api/auth/login', () => {
 
 describe('stored credentials', () => {
   it('keeps passwords as salted scrypt hashes, never as text', () => {
-    const hashes = app.db.prepare('SELECT password_hash FROM users ORDER BY id').pluck().all() as string[]
+    const hashes = app.db.prepare('SELECT password_hash FROM users WHERE password_hash IS NOT NULL ORDER BY id').pluck().all() as string[]
     for (const hash of hashes) {
       expect(hash).toMatch(/^scrypt\$/)
       expect(hash).not.toContain('123456')

@@ -1,5 +1,6 @@
 // Sample data for a fresh database. Later areas add a seed function of their own and call it from `seed`.
 import type { Db } from './db.ts'
+import { seedContent, seedWechatAccount } from './content-seed.ts'
 import { hashPassword } from './passwords.ts'
 import { defaultSettings, writeSettings } from './settings.ts'
 
@@ -61,4 +62,6 @@ export function seed(db: Db, now = Date.now()): void {
   seedChat(db, now)
   seedNotices(db, now)
   writeSettings(db, defaultSettings)
+  seedContent(db, now)
+  seedWechatAccount(db, now)
 }

@@ -62,7 +62,38 @@ export function userRecord(db: Db, userId: number): UserInfo {
 }
 
 export function userIdByPhone(db: Db, phone: string): { id: number; password_hash: string | null } | undefined {
+  // accounts signed up by WeChat have no phone; an empty phone names none of them
+  if (!phone) return undefined
   return db.prepare('SELECT id, password_hash FROM users WHERE phone = ?').get(phone) as
     | { id: number; password_hash: string | null }
     | undefined
+}
+
+export interface NewUser {
+  phone: string
+  nickname: string
+  avatar?: string
+  wxOpenId?: string
+  /** a partner's team code given at sign-up; an unknown code is ignored */
+  agentCode?: string
+}
+
+/** The partner membership whose team code this is (codes compare without regard to case). */
+export function agentIdByCode(db: Db, code: string): number | null {
+  if (!code.trim()) return null
+  const row = db.prepare('SELECT id FROM agents WHERE code = ? COLLATE NOCASE').get(code.trim()) as { id: number } | undefined
+  return row?.id ?? null
+}
+
+export function createUser(db: Db, user: NewUser, now = Date.now()): number {
+  const result = db
+    .prepare(`INSERT INTO users (phone, nickname, avatar, wx_openid, invited_by, created_at, updated_at)
+      VALUES (?, ?, ?, ?, ?, ?, ?)`)
+    .run(user.phone, user.nickname, user.avatar ?? '', user.wxOpenId ?? null, agentIdByCode(db, user.agentCode ?? ''), now, now)
+  return Number(result.lastInsertRowid)
+}
+
+export function userIdByOpenId(db: Db, openId: string): number | null {
+  const row = db.prepare('SELECT id FROM users WHERE wx_openid = ?').get(openId) as { id: number } | undefined
+  return row?.id ?? null
 }

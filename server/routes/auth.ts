@@ -1,15 +1,29 @@
 // Sign-in. These routes never answer 401: a failed sign-in is a refusal the login page shows.
 import type { FastifyPluginAsync } from 'fastify'
+import type { Db } from '../db.ts'
 import { verifyPassword } from '../passwords.ts'
 import { ok, refuse } from '../reply.ts'
 import { objectBody, text } from '../schemas.ts'
 import { createSession } from '../sessions.ts'
-import { userIdByPhone, userRecord } from '../users.ts'
+import { checkSmsCode, useSmsCode } from '../sms.ts'
+import { createUser, userIdByOpenId, userIdByPhone, userRecord } from '../users.ts'
 
 interface LoginBody {
   phone?: string
   pwd?: string
-  // share_id and city_id also come; they matter when an account is created, not at sign-in
+  // share_id and city_id also come; no page relies on the server keeping them
+}
+
+interface PhoneLoginBody {
+  phone?: string
+  code?: string
+  rand?: string
+  agentcode?: string
+}
+
+interface WeixinBody {
+  user?: string
+  agentcode?: string
 }
 
 const loginSchema = objectBody({
@@ -18,6 +32,36 @@ const loginSchema = objectBody({
   pwd: text(128),
 })
 
+const phoneLoginSchema = objectBody({ phone: text(32), code: text(16), rand: text(64), agentcode: text(32) })
+const weixinSchema = objectBody({ user: text(4000), agentcode: text(32) })
+
+interface WechatProfile {
+  openId: string
+  nickName: string
+  avatarUrl: string
+}
+
+/** The profile in the app's JSON text, or null when the text is no profile with an open id. */
+export function wechatProfile(json: string): WechatProfile | null {
+  let value: unknown
+  try {
+    value = JSON.parse(json)
+  } catch {
+    return null
+  }
+  if (!value || typeof value !== 'object') return null
+  const { openId, nickName, avatarUrl } = value as Record<string, unknown>
+  if (typeof openId !== 'string' || !openId.trim() || openId.length > 128) return null
+  const name = typeof nickName === 'string' ? nickName.trim().slice(0, 64) : ''
+  // only a web picture may become the avatar the app shows
+  const avatar = typeof avatarUrl === 'string' && avatarUrl.length <= 1000 && /^https?:\/\//i.test(avatarUrl) ? avatarUrl : ''
+  return { openId: openId.trim(), nickName: name, avatarUrl: avatar }
+}
+
+function signedIn(db: Db, userId: number) {
+  return ok({ ...userRecord(db, userId), token: createSession(db, userId) }, '登录成功')
+}
+
 export const authRoutes: FastifyPluginAsync = async (app) => {
   app.post<{ Body: LoginBody }>('/api/auth/login', { schema: loginSchema }, async (request) => {
     const phone = request.body.phone?.trim() ?? ''
@@ -25,7 +69,35 @@ export const authRoutes: FastifyPluginAsync = async (app) => {
     if (!phone || !pwd) return refuse('请输入手机号和密码')
     const account = userIdByPhone(app.db, phone)
     if (!account || !(await verifyPassword(pwd, account.password_hash))) return refuse('账号或密码错误')
-    const token = createSession(app.db, account.id)
-    return ok({ ...userRecord(app.db, account.id), token }, '登录成功')
+    return signedIn(app.db, account.id)
+  })
+
+  app.post<{ Body: PhoneLoginBody }>('/api/auth/phone-login', { schema: phoneLoginSchema }, async (request) => {
+    const { code = '', rand = '', agentcode = '' } = request.body
+    const phone = request.body.phone?.trim() ?? ''
+    return app.db.transaction(() => {
+      const ticket = checkSmsCode(app.db, { phone, code, rand })
+      if (ticket === null) return refuse('验证码错误或已过期')
+      useSmsCode(app.db, ticket)
+      const userId = userIdByPhone(app.db, phone)?.id ?? createUser(app.db, { phone, nickname: '用户' + phone.slice(-4), agentCode: agentcode })
+      return signedIn(app.db, userId)
+    })()
+  })
+
+  app.post<{ Body: WeixinBody }>('/api/auth/app-weixin', { schema: weixinSchema }, async (request) => {
+    const profile = wechatProfile(request.body.user ?? '')
+    if (!profile) return refuse('微信授权信息有误')
+    return app.db.transaction(() => {
+      const userId =
+        userIdByOpenId(app.db, profile.openId) ??
+        createUser(app.db, {
+          phone: '',
+          nickname: profile.nickName || '微信用户',
+          avatar: profile.avatarUrl,
+          wxOpenId: profile.openId,
+          agentCode: request.body.agentcode,
+        })
+      return signedIn(app.db, userId)
+    })()
   })
 }

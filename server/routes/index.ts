@@ -2,11 +2,15 @@
 import type { FastifyPluginAsync } from 'fastify'
 import { authRoutes } from './auth.ts'
 import { baseRoutes } from './base.ts'
+import { captchaRoutes } from './captcha.ts'
 import { chatRoutes } from './chat.ts'
+import { contentRoutes } from './content.ts'
+import { signinTestingRoutes } from './signinTesting.ts'
 import { testingRoutes } from './testing.ts'
+import { uploadRoutes } from './uploads.ts'
 import { userRoutes } from './user.ts'
 
-export const apiRoutes: FastifyPluginAsync[] = [baseRoutes, authRoutes, userRoutes, chatRoutes]
+export const apiRoutes: FastifyPluginAsync[] = [baseRoutes, authRoutes, userRoutes, chatRoutes, captchaRoutes, contentRoutes, uploadRoutes]
 
 /** Registered under /__test__ in test mode only. */
-export const testRoutes: FastifyPluginAsync[] = [testingRoutes]
+export const testRoutes: FastifyPluginAsync[] = [testingRoutes, signinTestingRoutes]

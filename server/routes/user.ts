@@ -4,7 +4,8 @@ import { hashPassword } from '../passwords.ts'
 import { ok, refuse } from '../reply.ts'
 import { objectBody, optionalObjectBody, text } from '../schemas.ts'
 import { requireUser } from '../sessions.ts'
-import { userRecord } from '../users.ts'
+import { checkSmsCode, useSmsCode } from '../sms.ts'
+import { userIdByPhone, userRecord } from '../users.ts'
 
 interface ProfileChange {
   clientid?: string
@@ -16,6 +17,14 @@ interface ProfileChange {
   avatar?: string
   is_push?: number
 }
+
+interface BindPhoneBody {
+  phone?: string
+  code?: string
+  rand?: string
+}
+
+const bindPhoneSchema = objectBody({ phone: text(32), code: text(16), rand: text(64) })
 
 const updateUserSchema = objectBody({
   clientid: text(200),
@@ -64,5 +73,20 @@ export const userRoutes: FastifyPluginAsync = async (app) => {
     const assignments = Object.keys(columns).map((c) => `${c} = @${c}`)
     app.db.prepare(`UPDATE users SET ${assignments.join(', ')}, updated_at = @now WHERE id = @id`).run({ ...columns, now: Date.now(), id: userId })
     return ok('修改成功')
+  })
+
+  app.post<{ Body: BindPhoneBody }>('/api/user/bind-phone', { schema: bindPhoneSchema }, async (request) => {
+    const userId = requireUser(request)
+    const { code = '', rand = '' } = request.body
+    const phone = request.body.phone?.trim() ?? ''
+    return app.db.transaction(() => {
+      const ticket = checkSmsCode(app.db, { phone, code, rand })
+      if (ticket === null) return refuse('验证码错误或已过期')
+      const holder = userIdByPhone(app.db, phone)
+      if (holder && holder.id !== userId) return refuse('该手机号已被绑定')
+      useSmsCode(app.db, ticket)
+      app.db.prepare('UPDATE users SET phone = ?, updated_at = ? WHERE id = ?').run(phone, Date.now(), userId)
+      return ok('绑定成功')
+    })()
   })
 }
