@@ -50,13 +50,13 @@ describe('server settings', () => {
     vi.mocked(setting).mockResolvedValue({ code: 500, message: '', data } as never)
     app.getSetting()
     await new Promise((r) => setTimeout(r))
-    const g = app.globalData as Record<string, unknown>
+    const g = app.globalData as unknown as Record<string, unknown>
     expect(g.data).toBe(data)
     expect([g.privacy, g.agreement, g.service_tel, g.user_create_order, g.user_driver_arrives, g.user_order_finash, g.user_have_pay]).toEqual(['p', 'a', '400', 'u1', 'u2', 'u3', 'u4'])
   })
 
   it('a failed request leaves the data absent without throwing', async () => {
-    delete (app.globalData as Record<string, unknown>).data
+    delete (app.globalData as unknown as Record<string, unknown>).data
     vi.mocked(setting).mockRejectedValue(undefined)
     app.getSetting()
     await new Promise((r) => setTimeout(r))
