@@ -7,6 +7,7 @@ import { installErrorHandling } from './reply.ts'
 import { RequestLog } from './request-log.ts'
 import { fileRoutes } from './routes/files.ts'
 import { apiRoutes, testRoutes } from './routes/index.ts'
+import { installSocket } from './socket.ts'
 
 export interface ServerOptions {
   dataDir: string
@@ -27,6 +28,7 @@ export function buildServer(opts: ServerOptions): FastifyInstance {
   app.decorate('requestLog', new RequestLog())
   app.addHook('onClose', async () => db.close())
   installErrorHandling(app)
+  installSocket(app)
 
   if (opts.testMode) {
     app.addHook('onResponse', async (request, reply) => app.requestLog.record(request, reply))

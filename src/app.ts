@@ -50,6 +50,8 @@ let tipListener: TipListener | null = null
 
 const SETTING_COPIES = ['privacy', 'agreement', 'service_tel', 'user_create_order', 'user_driver_arrives', 'user_order_finash', 'user_have_pay'] as const
 
+export const SOCKET_POLL_MS = 500
+
 export const app = {
   globalData: {
     $auth: undefined,
@@ -58,6 +60,20 @@ export const app = {
     broadcast: 1,
     tabList: [...tabList],
   } as GlobalData,
+
+  /** Binds the stored user once the socket has opened; the user is read now, each call polls on its own. */
+  checksocket(): void {
+    // loaded on use, as the store does: the sign-in helpers build their HTTP client when imported
+    void Promise.all([import('@/common/login'), import('@/common/socket')]).then(([{ getUserInfo }, { login }]) => {
+      const user = getUserInfo()
+      if (!user) return
+      const timer = setInterval(() => {
+        if (app.globalData.socketInit !== 1) return
+        clearInterval(timer)
+        login(user.id)
+      }, SOCKET_POLL_MS)
+    })
+  },
 
   /** Loads the server settings into the app-wide data; the reply's code is not tested. */
   getSetting(): void {

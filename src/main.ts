@@ -6,6 +6,7 @@ import { createTranslator, i18nPlugin, translateTitle } from '@/locale'
 import { routes, appConfig } from '@/pages'
 import { installShare } from '@/mixins/share'
 import { app } from '@/app'
+import { init as initSocket } from '@/common/socket'
 import store from '@/store'
 import App from '@/App.vue'
 import MyCustom from '@/components/my-custom.vue'
@@ -24,6 +25,9 @@ configureNav({ routes, appConfig, translateTitle })
 
 // 3. share behaviour of every page
 installShare()
+
+// 4. the socket starts connecting before the root view exists
+initSocket()
 
 // 5. global components, 6. translator, 7. the root view
 const root = createApp(App)

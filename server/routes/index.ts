@@ -6,6 +6,7 @@ import { captchaRoutes } from './captcha.ts'
 import { chatRoutes } from './chat.ts'
 import { contentRoutes } from './content.ts'
 import { signinTestingRoutes } from './signinTesting.ts'
+import { socketTestingRoutes } from './socketTesting.ts'
 import { testingRoutes } from './testing.ts'
 import { uploadRoutes } from './uploads.ts'
 import { userRoutes } from './user.ts'
@@ -13,4 +14,4 @@ import { userRoutes } from './user.ts'
 export const apiRoutes: FastifyPluginAsync[] = [baseRoutes, authRoutes, userRoutes, chatRoutes, captchaRoutes, contentRoutes, uploadRoutes]
 
 /** Registered under /__test__ in test mode only. */
-export const testRoutes: FastifyPluginAsync[] = [testingRoutes, signinTestingRoutes]
+export const testRoutes: FastifyPluginAsync[] = [testingRoutes, signinTestingRoutes, socketTestingRoutes]

@@ -1,0 +1,58 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+
+vi.mock('@/common/socket', () => ({ login: vi.fn() }))
+vi.mock('@/common/login', () => ({ getUserInfo: vi.fn() }))
+vi.mock('@/apis/common', () => ({ setting: vi.fn() }))
+
+import { login } from '@/common/socket'
+import { getUserInfo } from '@/common/login'
+import { app } from './app'
+
+async function checksocket() {
+  app.checksocket()
+  await vi.dynamicImportSettled()
+}
+
+beforeEach(() => {
+  vi.useFakeTimers()
+  vi.mocked(login).mockClear()
+  app.globalData.socketInit = 0
+})
+afterEach(() => vi.useRealTimers())
+
+describe('checksocket', () => {
+  it('without a stored user polls nothing', async () => {
+    vi.mocked(getUserInfo).mockReturnValue(false)
+    await checksocket()
+    app.globalData.socketInit = 1
+    vi.advanceTimersByTime(5000)
+    expect(login).not.toHaveBeenCalled()
+  })
+
+  it('waits without limit for the opening, then binds the user read at the call, once', async () => {
+    vi.mocked(getUserInfo).mockReturnValue({ id: 5 } as never)
+    await checksocket()
+    vi.mocked(getUserInfo).mockReturnValue({ id: 6 } as never)
+    vi.advanceTimersByTime(600_000)
+    expect(login).not.toHaveBeenCalled()
+    app.globalData.socketInit = 1
+    vi.advanceTimersByTime(499)
+    expect(login).not.toHaveBeenCalled()
+    vi.advanceTimersByTime(1)
+    expect(vi.mocked(login).mock.calls).toEqual([[5]])
+    vi.advanceTimersByTime(5000)
+    expect(login).toHaveBeenCalledTimes(1)
+  })
+
+  it('runs one timer per call: an already open socket binds each caller at its first tick', async () => {
+    app.globalData.socketInit = 1
+    vi.mocked(getUserInfo).mockReturnValue({ id: 5 } as never)
+    await checksocket()
+    vi.advanceTimersByTime(200)
+    await checksocket()
+    vi.advanceTimersByTime(300)
+    expect(login).toHaveBeenCalledTimes(1)
+    vi.advanceTimersByTime(200)
+    expect(login).toHaveBeenCalledTimes(2)
+  })
+})
