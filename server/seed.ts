@@ -1,5 +1,6 @@
 // Sample data for a fresh database. Later areas add a seed function of their own and call it from `seed`.
 import type { Db } from './db.ts'
+import { placePoint } from './gazetteer.ts'
 import { seedContent, seedWechatAccount } from './content-seed.ts'
 import { hashPassword } from './passwords.ts'
 import { defaultSettings, writeSettings } from './settings.ts'
@@ -57,11 +58,24 @@ function seedNotices(db: Db, now: number): void {
   db.prepare('INSERT INTO notice_reads (notice_id, user_id, read_at) VALUES (?, ?, ?)').run(1, seedAccounts.shipper.id, now - 86400_000)
 }
 
+/** One saved route of the main shipper in Shenzhen: the civic centre to two unloading points. */
+function seedAddressBook(db: Db, now: number): void {
+  const receive = [placePoint('华强北商业街'), placePoint('深圳湾公园')]
+  db.prepare('INSERT INTO saved_routes (id, user_id, delive, receive, created_at, updated_at) VALUES (1, ?, ?, ?, ?, ?)').run(
+    seedAccounts.shipper.id,
+    JSON.stringify(placePoint('深圳市民中心')),
+    JSON.stringify(receive),
+    now,
+    now,
+  )
+}
+
 export function seed(db: Db, now = Date.now()): void {
   seedUsers(db, now)
   seedChat(db, now)
   seedNotices(db, now)
   writeSettings(db, defaultSettings)
+  seedAddressBook(db, now)
   seedContent(db, now)
   seedWechatAccount(db, now)
 }

@@ -251,3 +251,51 @@ export interface Announcement {
   content: string
   created_at: string
 }
+
+/** The address of a point, as the map service's reverse geocoding gives it. */
+export interface RegeoResult {
+  /** the full address text */
+  address: string
+  /** recommend: a short name of the place */
+  formatted_addresses: { recommend: string }
+  address_component: { province: string; city: string; district: string }
+}
+
+/** A named place of the map's place search and nearby list. */
+export interface MapPlace {
+  name: string
+  address: string
+  latitude: number
+  longitude: number
+  city: string
+}
+
+/** An address-book point as the app saves it: address is the JSON text of the AddressPoint. */
+export interface AddressBookEntry {
+  id?: ApiId
+  title: string
+  address: string
+}
+
+/** A saved address-book point as listed. */
+export interface SavedPoint {
+  id: number
+  title: string
+  address: AddressPoint
+}
+
+/** A saved route: a loading point and its unloading points, in order. */
+export interface CommonRoute {
+  id: number
+  address: { deliveAddress: AddressPoint; receiveAddress: AddressPoint[] }
+}
+
+/** The data of GET /api/base/upgrade for the shippers' app. */
+export interface AppUpgrade {
+  upgrade_android_user_version: string
+  upgrade_android_user_apk: string
+  upgrade_android_user_desc: string
+  upgrade_ios_user_version: string
+  upgrade_ios_user_link: string
+  upgrade_ios_user_desc: string
+}

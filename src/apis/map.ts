@@ -1,0 +1,15 @@
+// The map service's server side: reverse geocoding and route distance.
+import { http, type Http } from '@/common/http'
+import type { ApiReply, RegeoResult } from '@/types'
+
+export function createMapApi(http: Http) {
+  return {
+    regeo: (rec: { lat: number | string; lng: number | string }): Promise<ApiReply<RegeoResult>> => http.get('/api/common/map/regeo', rec),
+    routeDistance: (place: string): Promise<ApiReply<{ distance: number }>> => http.post('/api/common/map/route-distance', { place }),
+  }
+}
+
+export type MapApi = ReturnType<typeof createMapApi>
+const api: MapApi = createMapApi(http)
+export const { regeo, routeDistance } = api
+export default api
