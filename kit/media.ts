@@ -3,7 +3,8 @@
 import { showImagePreview } from 'vant'
 import 'vant/es/image-preview/style/index.mjs'
 import { showActionSheet } from './feedback'
-import { readLocalFile } from './request'
+import { readLocalFile, registerLocalFile } from './request'
+import { ensurePermission } from './permission'
 
 export interface MediaError {
   errMsg: string
@@ -113,4 +114,80 @@ export async function saveImageToPhotosAlbum(opts: { filePath: string }): Promis
   document.body.appendChild(link)
   link.click()
   link.remove()
+}
+
+// ---- picking pictures ----------------------------------------------------------------------
+
+export type ImageSource = 'camera' | 'album'
+
+export interface ChooseImageOptions {
+  /** at most this many pictures (default 9) */
+  count?: number
+  /** ['camera'] takes a photo; anything else picks from the album */
+  sourceType?: ImageSource[]
+  /** a browser hands over the files as they are: both sizes give the original */
+  sizeType?: ('original' | 'compressed')[]
+}
+
+export interface ChosenImage {
+  /** a local path, readable by upload and the other kit pieces */
+  path: string
+  size: number
+  name: string
+  type: string
+}
+
+export interface ChooseImageResult {
+  tempFilePaths: string[]
+  tempFiles: ChosenImage[]
+}
+
+const CANCEL: MediaError = { errMsg: 'chooseImage:fail cancel' }
+/** After the chooser hands focus back, how long a late change event may still arrive. */
+const FOCUS_GRACE_MS = 1000
+
+/** Opens the browser's file chooser; resolves with the files, rejects with CANCEL when none were chosen. */
+function openFileChooser(o: { accept: string; capture: boolean; multiple: boolean }): Promise<File[]> {
+  return new Promise((resolve, reject) => {
+    const input = document.createElement('input')
+    input.type = 'file'
+    input.accept = o.accept
+    input.multiple = o.multiple
+    if (o.capture) input.setAttribute('capture', 'environment')
+    input.style.display = 'none'
+    document.body.appendChild(input)
+    let settled = false
+    let graceTimer: ReturnType<typeof setTimeout> | undefined
+    const chosen = () => Array.from(input.files ?? [])
+    const finish = () => {
+      if (settled) return
+      settled = true
+      clearTimeout(graceTimer)
+      window.removeEventListener('blur', armFocus)
+      window.removeEventListener('focus', onFocus)
+      input.remove()
+      const files = chosen()
+      if (files.length) resolve(files)
+      else reject(CANCEL)
+    }
+    // browsers without the input's cancel event: the chooser took focus away and gave it back
+    const onFocus = () => {
+      graceTimer = setTimeout(finish, FOCUS_GRACE_MS)
+    }
+    const armFocus = () => window.addEventListener('focus', onFocus, { once: true })
+    input.addEventListener('change', finish)
+    input.addEventListener('cancel', finish)
+    window.addEventListener('blur', armFocus, { once: true })
+    input.click()
+  })
+}
+
+/** Pictures from the camera or the album, as local paths; rejects when refused or cancelled. */
+export async function chooseImage(opts: ChooseImageOptions = {}): Promise<ChooseImageResult> {
+  const count = Math.max(1, Math.floor(opts.count ?? 9))
+  const camera = opts.sourceType?.length === 1 && opts.sourceType[0] === 'camera'
+  if (!(await ensurePermission(camera ? 'camera' : 'album'))) throw { errMsg: 'chooseImage:fail auth deny' } satisfies MediaError
+  const files = (await openFileChooser({ accept: 'image/*', capture: camera, multiple: count > 1 })).slice(0, count)
+  const tempFiles = files.map((f) => ({ path: registerLocalFile(f, f.name || 'image'), size: f.size, name: f.name, type: f.type }))
+  return { tempFilePaths: tempFiles.map((f) => f.path), tempFiles }
 }

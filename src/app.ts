@@ -7,9 +7,11 @@ import config from '@/common/config'
 import { setting } from '@/apis/common'
 import type { UserSetting } from '@/types'
 import { tabList } from '@/pages'
+import type { Auth } from '@/utils/auth'
 
 export interface GlobalData {
-  $auth: unknown
+  /** set at start (main module) */
+  $auth: Auth | undefined
   isIPX?: boolean
   socketInit: 0 | 1
   parent_share_id: string

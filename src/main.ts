@@ -6,6 +6,7 @@ import { createTranslator, i18nPlugin, translateTitle } from '@/locale'
 import { routes, appConfig } from '@/pages'
 import { installShare } from '@/mixins/share'
 import { app } from '@/app'
+import auth from '@/utils/auth'
 import { init as initSocket } from '@/common/socket'
 import store from '@/store'
 import App from '@/App.vue'
@@ -28,6 +29,8 @@ installShare()
 
 // 4. the socket starts connecting before the root view exists
 initSocket()
+// and the device-access service, which pages take from the app-wide data
+app.globalData.$auth = auth
 
 // 5. global components, 6. translator, 7. the root view
 const root = createApp(App)
