@@ -29,14 +29,15 @@ const stored = (page: Page, key: string) => page.evaluate((k) => localStorage.ge
 const names = async (page: Page) => (await outcome(page)).map((o) => o.name)
 
 describe('device access', () => {
-  it('a first location call makes no check; a failed fix still sets the flag, marks -1 and is reported', async () => {
-    await h.context.clearPermissions()
+  it('a first location call makes no check; a fix refused at the system prompt still sets the flag, marks -1 and is reported', async () => {
     await h.open()
     await callAuth(h.page, 'getLocation')
+    // the phone's own system asks; the app's check and denial modal stay out of it
+    await h.page.locator('.kit-permission-sheet .kit-sim-sheet__cancel').click()
     await expect.poll(() => names(h.page), { timeout: 15_000 }).toEqual(['fail', 'complete'])
     const [fail] = await outcome(h.page)
     expect(fail!.arg.errMsg).toMatch(/^getLocation:fail/)
-    expect(await h.page.locator('.kit-permission-sheet').count()).toBe(0)
+    expect((await prompt(h.page)).map((p) => p.name)).not.toContain('showModal')
     expect([await stored(h.page, 'getLocation'), await stored(h.page, 'locationSuccess')]).toEqual(['1', '-1'])
     await expect
       .poll(async () => (await h.api('GET', '/__test__/error-logs')).data.map((r: any) => r.fields))

@@ -1,5 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { getLocation, wgs84ToGcj02, type LngLat } from './location'
+import { ensurePermission } from './permission'
+
+vi.mock('./permission', () => ({ ensurePermission: vi.fn(async () => true) }))
 
 // metres between two nearby points (equirectangular; plenty for offsets of a few hundred metres)
 function metres(a: LngLat, b: LngLat): number {
@@ -69,6 +72,13 @@ describe('getLocation', () => {
   it('rejects with the platform code and message', async () => {
     stubGeolocation((_ok, fail) => fail({ code: 1, message: 'User denied Geolocation' } as GeolocationPositionError))
     await expect(getLocation()).rejects.toEqual({ errMsg: 'getLocation:fail User denied Geolocation', errCode: 1 })
+  })
+
+  it('a refused location permission rejects without asking the browser', async () => {
+    vi.mocked(ensurePermission).mockResolvedValueOnce(false)
+    const call = stubGeolocation(() => undefined)
+    await expect(getLocation()).rejects.toEqual({ errMsg: 'getLocation:fail auth deny', errCode: 1 })
+    expect(call).not.toHaveBeenCalled()
   })
 
   it('rejects when the browser has no geolocation', async () => {

@@ -1,5 +1,6 @@
 // One location fix. Browsers give WGS84; the app and its maps speak GCJ-02, the datum of mainland
 // Chinese maps, so the fix is converted with the published public formula.
+import { ensurePermission } from './permission'
 
 export interface LocationResult {
   longitude: number
@@ -62,7 +63,9 @@ export function wgs84ToGcj02(p: LngLat): LngLat {
 
 const FIX_TIMEOUT_MS = 10000
 
-export function getLocation(_opts: { type?: 'gcj02' } = {}): Promise<LocationResult> {
+/** One fix. Like a phone's system, asks the user first when the location permission was never answered. */
+export async function getLocation(_opts: { type?: 'gcj02' } = {}): Promise<LocationResult> {
+  if (!(await ensurePermission('location'))) throw { errMsg: 'getLocation:fail auth deny', errCode: 1 } satisfies LocationError
   return new Promise((resolve, reject) => {
     const geo = globalThis.navigator?.geolocation
     if (!geo) return reject({ errMsg: 'getLocation:fail geolocation unsupported', errCode: 2 } satisfies LocationError)

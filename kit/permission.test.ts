@@ -19,7 +19,7 @@ const tick = () => new Promise((r) => setTimeout(r, 0))
 const sheet = () => document.querySelector('.kit-permission-sheet') as HTMLElement | null
 async function answer(which: 'confirm' | 'cancel') {
   await tick()
-  ;(document.querySelector(`.kit-choice-sheet__${which}`) as HTMLElement).click()
+  ;(document.querySelector(`.kit-sim-sheet__${which}`) as HTMLElement).click()
 }
 const store = (s: Partial<PermissionStates>) => localStorage.setItem('kit.permissions', JSON.stringify(s))
 const stored = () => JSON.parse(localStorage.getItem('kit.permissions') ?? '{}')

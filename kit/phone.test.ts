@@ -41,7 +41,7 @@ describe('makePhoneCall', () => {
     const sheet = document.querySelector('.kit-dialer-sheet') as HTMLElement
     expect(sheet.textContent).toContain('400-123-4567')
     expect(sheet.textContent).toContain('模拟')
-    ;(document.querySelector(`.kit-choice-sheet__${button}`) as HTMLElement).click()
+    ;(document.querySelector(`.kit-sim-sheet__${button}`) as HTMLElement).click()
     expect(await done).toEqual({ ok, res: { errMsg }, completed: true })
     expect((globalThis as any).__kit.calls).toEqual([{ phoneNumber: '400-123-4567', via: 'simulated', outcome }])
   })

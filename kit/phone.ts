@@ -3,7 +3,7 @@
 // dialer sheet with the number and 呼叫/取消.
 import { openSimSheet } from './sheet'
 import { probeList } from './probe'
-import { kitSettings, type KitSettings } from './settings'
+import { kitSettings } from './settings'
 import { getSystemInfoSync, parseUserAgent } from './system'
 import { ensurePermission } from './permission'
 import DialerSheet from './components/DialerSheet.vue'
@@ -28,10 +28,9 @@ export interface PlacedCall {
 /** Calls asked for, in order (browser tests read window.__kit.calls). */
 export const placedCalls = (): PlacedCall[] => probeList<PlacedCall>('calls')
 
-type PhoneSettings = KitSettings & { dialer?: 'simulated' | 'system' }
 
 function hasDialer(): boolean {
-  const forced = (kitSettings() as PhoneSettings).dialer
+  const forced = kitSettings().dialer
   if (forced) return forced === 'system'
   return parseUserAgent(globalThis.navigator?.userAgent ?? '').platform !== ''
 }

@@ -6,6 +6,8 @@ export interface KitSettings {
   safeAreaTop?: number
   model?: string
   brand?: string
+  /** calls: a simulated dialer sheet, or the system's tel: link */
+  dialer?: 'simulated' | 'system'
 }
 
 export function kitSettings(): KitSettings {

@@ -10,7 +10,6 @@ import { app } from './app'
 
 async function checksocket() {
   app.checksocket()
-  await vi.dynamicImportSettled()
 }
 
 beforeEach(() => {

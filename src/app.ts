@@ -7,6 +7,8 @@ import config from '@/common/config'
 import { setting } from '@/apis/common'
 import type { UserSetting } from '@/types'
 import { tabList } from '@/pages'
+import { getUserInfo } from '@/common/login'
+import { login } from '@/common/socket'
 import type { Auth } from '@/utils/auth'
 
 export interface GlobalData {
@@ -65,16 +67,13 @@ export const app = {
 
   /** Binds the stored user once the socket has opened; the user is read now, each call polls on its own. */
   checksocket(): void {
-    // loaded on use, as the store does: the sign-in helpers build their HTTP client when imported
-    void Promise.all([import('@/common/login'), import('@/common/socket')]).then(([{ getUserInfo }, { login }]) => {
-      const user = getUserInfo()
-      if (!user) return
-      const timer = setInterval(() => {
-        if (app.globalData.socketInit !== 1) return
-        clearInterval(timer)
-        login(user.id)
-      }, SOCKET_POLL_MS)
-    })
+    const user = getUserInfo()
+    if (!user) return
+    const timer = setInterval(() => {
+      if (app.globalData.socketInit !== 1) return
+      clearInterval(timer)
+      login(user.id)
+    }, SOCKET_POLL_MS)
   },
 
   /** Loads the server settings into the app-wide data; the reply's code is not tested. */

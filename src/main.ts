@@ -2,10 +2,12 @@ import { createApp } from 'vue'
 import { getStorageSync } from '@kit/storage'
 import { configureNav, startNav } from '@kit/nav'
 import { setNetworkTimeout } from '@kit/request'
+import { configurePlacePicker } from '@kit/placePicker'
 import { createTranslator, i18nPlugin, translateTitle } from '@/locale'
 import { routes, appConfig } from '@/pages'
 import { installShare } from '@/mixins/share'
 import { app } from '@/app'
+import config from '@/common/config'
 import auth from '@/utils/auth'
 import { init as initSocket } from '@/common/socket'
 import store from '@/store'
@@ -23,6 +25,7 @@ const translator = createTranslator(String(getStorageSync('language') || 'zh-Han
 // 2. the component kit is imported on demand; the 750-unit length is the frame's --rpx
 setNetworkTimeout(appConfig.networkTimeout)
 configureNav({ routes, appConfig, translateTitle })
+configurePlacePicker({ baseUrl: config.hostUrl })
 
 // 3. share behaviour of every page
 installShare()
