@@ -5,6 +5,9 @@ import { openSimSheet } from './sheet'
 import { probeList } from './probe'
 import SimSheet from './SimSheet.vue'
 import WechatShareSheet from './WechatShareSheet.vue'
+import WechatLoginSheet from './WechatLoginSheet.vue'
+import { request, type RawResponse } from './request'
+import { getStorageSync, setStorageSync } from './storage'
 
 export type ShareScene = 'WXSceneSession' | 'WXSceneTimeline'
 
@@ -60,4 +63,73 @@ export async function navigateToMiniProgram(opts: OpenedMiniProgram): Promise<vo
   openedMiniPrograms().push({ ...opts })
   const ok = await openSimSheet(SimSheet, { title: '打开小程序' }, () => h('div', { class: 'kit-sim-line' }, `${opts.appId} ${opts.path}`))
   if (!ok) throw { errMsg: 'navigateToMiniProgram:fail cancel' }
+}
+
+// ---- app sign-in -----------------------------------------------------------------------------
+
+/** What WeChat hands the app after the user has agreed: the profile and a proof the server checks. */
+export interface WechatProfile {
+  openId: string
+  nickName: string
+  avatarUrl: string
+  unionId: string
+  /** single use, short-lived; the server accepts the profile only with it */
+  access_token: string
+}
+
+/** The sandbox provider that stands in for WeChat's authorisation server. */
+export const SANDBOX_AUTHORIZE_URL = '/sandbox/wechat/authorize'
+/** This installation's simulated WeChat account: the same key gives the same open id. */
+const ACCOUNT_KEY = 'kit.wechat.account'
+
+function accountKey(): string {
+  const kept = getStorageSync(ACCOUNT_KEY)
+  if (typeof kept === 'string' && /^[0-9a-f]{32}$/.test(kept)) return kept
+  const key = globalThis.crypto.randomUUID().replaceAll('-', '')
+  setStorageSync(ACCOUNT_KEY, key)
+  return key
+}
+
+const isProfile = (v: unknown): v is WechatProfile =>
+  !!v && typeof v === 'object' && typeof (v as WechatProfile).openId === 'string' && typeof (v as WechatProfile).access_token === 'string'
+
+/** WeChat app sign-in: the user agrees in the sheet; rejects with {errMsg} when cancelled or failed. */
+export async function login(): Promise<WechatProfile> {
+  const ok = await openSimSheet(WechatLoginSheet)
+  if (!ok) throw { errMsg: '已取消微信授权' }
+  let reply: RawResponse<unknown>
+  try {
+    reply = await request({ url: SANDBOX_AUTHORIZE_URL, method: 'POST', data: { key: accountKey() } })
+  } catch {
+    throw { errMsg: '微信授权失败，请检查网络' }
+  }
+  const data = (reply.data as { data?: unknown } | undefined)?.data
+  if (reply.statusCode !== 200 || !isProfile(data)) throw { errMsg: '微信授权失败' }
+  return data
+}
+
+// ---- customer-service chat -------------------------------------------------------------------
+
+export interface ServiceChat {
+  corpid: string
+  url: string
+}
+
+/** Customer-service chats asked to open, in order (window.__kit.serviceChats). */
+export const serviceChats = (): ServiceChat[] => probeList<ServiceChat>('serviceChats')
+
+export async function openCustomerServiceChat(opts: ServiceChat): Promise<WechatResult> {
+  serviceChats().push({ ...opts })
+  const ok = await openSimSheet(SimSheet, { title: '微信客服' }, () => h('div', { class: 'kit-sim-line' }, `${opts.corpid} ${opts.url}`))
+  return { ok, errMsg: ok ? 'openCustomerServiceChat:ok' : 'openCustomerServiceChat:fail cancel' }
+}
+
+export interface ShareService {
+  id: string
+  openCustomerServiceChat(opts: ServiceChat): Promise<WechatResult>
+}
+
+/** The share services the phone offers; the simulated WeChat is always there. */
+export function getShareServices(): ShareService[] {
+  return [{ id: 'weixin', openCustomerServiceChat }]
 }

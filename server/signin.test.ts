@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { wechatSample } from './content-seed.ts'
+import { grantWechatAccess } from './routes/sandbox.ts'
 import { seedAccounts } from './seed.ts'
 import { smsCodeFor } from './signin-test-support.ts'
 import { bearer, signIn, useTestServer } from './test-support.ts'
@@ -7,7 +8,19 @@ import { bearer, signIn, useTestServer } from './test-support.ts'
 const { app } = useTestServer()
 const post = (url: string, payload: object, headers: Record<string, string> = {}) => app.inject({ method: 'POST', url, payload, headers })
 const phoneLogin = (payload: object) => post('/api/auth/phone-login', payload)
-const weixin = (payload: object) => post('/api/auth/app-weixin', payload)
+// the WeChat provider vouches for each profile first, as the sandbox does for the app
+function vouched(user: string | undefined): string | undefined {
+  let profile: unknown
+  try {
+    profile = JSON.parse(user ?? '')
+  } catch {
+    return user
+  }
+  const openId = (profile as { openId?: unknown } | null)?.openId
+  if (typeof openId !== 'string' || !openId.trim()) return user
+  return JSON.stringify({ ...(profile as object), access_token: grantWechatAccess(app.db, openId.trim()) })
+}
+const weixin = (payload: { user?: string; [field: string]: unknown }) => post('/api/auth/app-weixin', { ...payload, user: vouched(payload.user) })
 const userRow = (id: number) => app.db.prepare('SELECT * FROM users WHERE id = ?').get(id) as Record<string, unknown>
 const refresh = async (token: string) => (await post('/api/user/refresh-user', {}, bearer(token))).json().data
 const wrongCode = { code: 400, message: '验证码错误或已过期', data: null }

@@ -5,6 +5,7 @@ import { verifyPassword } from '../passwords.ts'
 import { ok, refuse } from '../reply.ts'
 import { objectBody, text } from '../schemas.ts'
 import { createSession } from '../sessions.ts'
+import { takeWechatAccess, wechatAccessToken } from './sandbox.ts'
 import { checkSmsCode, useSmsCode } from '../sms.ts'
 import { createUser, userIdByOpenId, userIdByPhone, userRecord } from '../users.ts'
 
@@ -87,6 +88,8 @@ export const authRoutes: FastifyPluginAsync = async (app) => {
   app.post<{ Body: WeixinBody }>('/api/auth/app-weixin', { schema: weixinSchema }, async (request) => {
     const profile = wechatProfile(request.body.user ?? '')
     if (!profile) return refuse('微信授权信息有误')
+    // a bare open id proves nothing: the WeChat provider must have just vouched for it
+    if (!takeWechatAccess(app.db, profile.openId, wechatAccessToken(request.body.user ?? ''))) return refuse('微信授权信息有误')
     return app.db.transaction(() => {
       const userId =
         userIdByOpenId(app.db, profile.openId) ??

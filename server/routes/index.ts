@@ -8,6 +8,7 @@ import { chatRoutes } from './chat.ts'
 import { contentRoutes } from './content.ts'
 import { geoRoutes } from './geo.ts'
 import { geoTestingRoutes } from './geoTesting.ts'
+import { sandboxRoutes } from './sandbox.ts'
 import { signinTestingRoutes } from './signinTesting.ts'
 import { socketTestingRoutes } from './socketTesting.ts'
 import { testingRoutes } from './testing.ts'
@@ -18,3 +19,6 @@ export const apiRoutes: FastifyPluginAsync[] = [baseRoutes, authRoutes, userRout
 
 /** Registered under /__test__ in test mode only. */
 export const testRoutes: FastifyPluginAsync[] = [testingRoutes, signinTestingRoutes, socketTestingRoutes, geoTestingRoutes]
+
+// the sandbox providers that stand in for third parties
+apiRoutes.push(sandboxRoutes)
