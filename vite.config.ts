@@ -22,6 +22,7 @@ export default defineConfig({
       '/uploads': `http://localhost:${serverPort}`,
       '/static': `http://localhost:${serverPort}`,
       '/agreement': `http://localhost:${serverPort}`,
+      '/sandbox': `http://localhost:${serverPort}`,
       '/__test__': `http://localhost:${serverPort}`,
       '/wss': { target: `ws://localhost:${serverPort}`, ws: true },
     },

@@ -120,7 +120,7 @@ describe('login page', () => {
     expect(await login(h.page).locator('.login-code-button').innerText()).toBe('获取验证码')
   })
 
-  it('WeChat sign-in as a new user; once a number and password are bound as the popup binds them, they sign in', async () => {
+  it('WeChat sign-in as a new user; the home and my tabs ask for a phone; bound in the popup, number and password sign in', async () => {
     await h.api('POST', '/__test__/broadcast', { list: [] })
     await h.open('/pages/login/index')
     await tick(h.page)
@@ -133,16 +133,27 @@ describe('login page', () => {
     expect(user).toMatchObject({ phone: '', nickname: '微信用户' })
     expect(user.id).toBeGreaterThan(3)
 
+    const popupOn = (route: string) => h.page.locator(`.kit-page[data-route="${route}"] .bind-mobile`)
+    await popupOn('pages/tab/my').getByText('绑定手机号', { exact: true }).waitFor({ state: 'visible' })
+    await popupOn('pages/tab/my').getByRole('button', { name: '取消' }).click()
+    await h.page.locator('.kit-page:visible .st-tabbar').getByText('首页').click()
+    const popup = popupOn('pages/newhome/index')
+    await popup.getByText('绑定手机号', { exact: true }).waitFor({ state: 'visible' })
 
-    // no tab page embeds the bind-phone popup yet: bind as it would (password first, then the number)
-    const token = await stored(h.page, 'token')
-    expect((await h.api('POST', '/api/user/update-user', { pwd: 'newpass8' }, token)).code).toBe(200)
-    await h.page.evaluate(() => fetch('/api/base/graphic?t=' + Math.random()).then(() => null))
-    const drawn = (await outbox()).captchas.at(-1)!.text
-    const sent = await h.page.evaluate(async (code) => (await fetch(`/api/user/send-sms?phone=13511112222&code=${code}`)).json(), drawn)
-    expect(sent.code).toBe(200)
-    const sms = (await outbox()).sms.at(-1)!
-    expect((await h.api('POST', '/api/user/bind-phone', { phone: '13511112222', code: sms.code, rand: sent.data }, token)).code).toBe(200)
+    await popup.getByPlaceholder('请输入手机号').fill('13511112222')
+    await popup.getByRole('button', { name: '获取验证码' }).click()
+    const captcha = h.page.locator('.kit-page:visible .sms-captcha')
+    await captcha.getByAltText('图形验证码').waitFor()
+    await expect.poll(async () => (await outbox()).captchas.length).toBeGreaterThan(0)
+    await captcha.getByPlaceholder('验证码').fill((await outbox()).captchas.at(-1)!.text)
+    await captcha.getByRole('button', { name: '获取验证码' }).click()
+    await expect.poll(async () => (await outbox()).sms.length).toBe(1)
+    await expect.poll(() => popup.locator('.bind-mobile__code').innerText()).toMatch(/^\d+秒重新获取$/)
+    await popup.getByPlaceholder('请输入验证码').fill((await outbox()).sms[0]!.code)
+    await popup.getByPlaceholder('请输入密码').fill('newpass8')
+    await popup.getByRole('button', { name: '确认' }).click()
+    await popup.getByText('绑定手机号', { exact: true }).waitFor({ state: 'hidden' })
+    await expect.poll(async () => (await stored(h.page, 'userInfo'))?.phone).toBe('13511112222')
 
     await openLogin(h.page)
     await login(h.page).waitFor({ state: 'visible' })
@@ -151,7 +162,8 @@ describe('login page', () => {
     await login(h.page).getByPlaceholder('请输入密码').fill('newpass8')
     await tick(h.page)
     await login(h.page).getByRole('button', { name: '登录', exact: true }).click()
-    await expect.poll(() => topRoute(h.page)).toBe('pages/tab/my')
+    // opened without a return address, the login page goes back to the home tab below it
+    await expect.poll(() => topRoute(h.page)).toBe('pages/newhome/index')
     expect(await stored(h.page, 'userInfo')).toMatchObject({ id: user.id, phone: '13511112222' })
   })
 
