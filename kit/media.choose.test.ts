@@ -6,7 +6,7 @@ vi.mock('./request', () => ({ registerLocalFile: vi.fn((_b: Blob, name: string) 
 
 import { ensurePermission } from './permission'
 import { registerLocalFile } from './request'
-import { chooseImage } from './media'
+import { chooseImage, chooseVideo } from './media'
 
 const tick = () => new Promise((r) => setTimeout(r, 0))
 let chooser: HTMLInputElement | null = null
@@ -87,5 +87,25 @@ describe('chooseImage', () => {
     vi.mocked(ensurePermission).mockResolvedValueOnce(false)
     await expect(chooseImage({ sourceType: ['camera'] })).rejects.toEqual({ errMsg: 'chooseImage:fail auth deny' })
     expect(chooser).toBeNull()
+  })
+})
+
+describe('chooseVideo', () => {
+  it('opens a video chooser and hands back one local path', async () => {
+    const picked = chooseVideo({ sourceType: ['camera'] })
+    await tick()
+    expect(ensurePermission).toHaveBeenCalledWith('camera')
+    expect(chooser!.accept).toBe('video/*')
+    const file = new File(['xyz'], 'v.mp4', { type: 'video/mp4' })
+    Object.defineProperty(chooser!, 'files', { configurable: true, value: [file] })
+    chooser!.dispatchEvent(new Event('change'))
+    await expect(picked).resolves.toEqual({ tempFilePath: 'blob:local/v.mp4', size: 3, name: 'v.mp4' })
+  })
+
+  it('rejects as cancelled under its own name', async () => {
+    const picked = chooseVideo()
+    await tick()
+    chooser!.dispatchEvent(new Event('cancel'))
+    await expect(picked).rejects.toEqual({ errMsg: 'chooseVideo:fail cancel' })
   })
 })

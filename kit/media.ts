@@ -142,12 +142,11 @@ export interface ChooseImageResult {
   tempFiles: ChosenImage[]
 }
 
-const CANCEL: MediaError = { errMsg: 'chooseImage:fail cancel' }
 /** After the chooser hands focus back, how long a late change event may still arrive. */
 const FOCUS_GRACE_MS = 1000
 
-/** Opens the browser's file chooser; resolves with the files, rejects with CANCEL when none were chosen. */
-function openFileChooser(o: { accept: string; capture: boolean; multiple: boolean }): Promise<File[]> {
+/** Opens the browser's file chooser; resolves with the files, rejects as cancelled (named after `api`) when none were chosen. */
+function openFileChooser(o: { api: string; accept: string; capture: boolean; multiple: boolean }): Promise<File[]> {
   return new Promise((resolve, reject) => {
     const input = document.createElement('input')
     input.type = 'file'
@@ -168,7 +167,7 @@ function openFileChooser(o: { accept: string; capture: boolean; multiple: boolea
       input.remove()
       const files = chosen()
       if (files.length) resolve(files)
-      else reject(CANCEL)
+      else reject({ errMsg: `${o.api}:fail cancel` } satisfies MediaError)
     }
     // browsers without the input's cancel event: the chooser took focus away and gave it back
     const onFocus = () => {
@@ -187,7 +186,21 @@ export async function chooseImage(opts: ChooseImageOptions = {}): Promise<Choose
   const count = Math.max(1, Math.floor(opts.count ?? 9))
   const camera = opts.sourceType?.length === 1 && opts.sourceType[0] === 'camera'
   if (!(await ensurePermission(camera ? 'camera' : 'album'))) throw { errMsg: 'chooseImage:fail auth deny' } satisfies MediaError
-  const files = (await openFileChooser({ accept: 'image/*', capture: camera, multiple: count > 1 })).slice(0, count)
+  const files = (await openFileChooser({ api: 'chooseImage', accept: 'image/*', capture: camera, multiple: count > 1 })).slice(0, count)
   const tempFiles = files.map((f) => ({ path: registerLocalFile(f, f.name || 'image'), size: f.size, name: f.name, type: f.type }))
   return { tempFilePaths: tempFiles.map((f) => f.path), tempFiles }
+}
+
+export interface ChooseVideoResult {
+  tempFilePath: string
+  size: number
+  name: string
+}
+
+/** One video from the camera or the album, as a local path; rejects when refused or cancelled. */
+export async function chooseVideo(opts: { sourceType?: ('album' | 'camera')[] } = {}): Promise<ChooseVideoResult> {
+  const camera = opts.sourceType?.length === 1 && opts.sourceType[0] === 'camera'
+  if (!(await ensurePermission(camera ? 'camera' : 'album'))) throw { errMsg: 'chooseVideo:fail auth deny' } satisfies MediaError
+  const [file] = await openFileChooser({ api: 'chooseVideo', accept: 'video/*', capture: camera, multiple: false })
+  return { tempFilePath: registerLocalFile(file!, file!.name || 'video'), size: file!.size, name: file!.name }
 }

@@ -1,7 +1,7 @@
 // Uploads with the signed-in user's token, the WeChat customer-service chat, and a time-text reader.
 // Built by a factory so the live-order unit can hold its own instance.
 import { uploadFile, type RawResponse } from '@kit/request'
-import { chooseImage, type ChooseImageOptions, type ChooseImageResult } from '@kit/media'
+import { chooseImage, chooseVideo, type ChooseImageOptions, type ChooseImageResult } from '@kit/media'
 import { getShareServices } from '@kit/wechat'
 import { getApp } from '@kit/app'
 import config from '@/common/config'
@@ -132,6 +132,6 @@ export function createCommon(pickers: CommonPickers) {
 }
 
 export type Common = ReturnType<typeof createCommon>
-const common: Common = createCommon({ chooseImage })
+const common: Common = createCommon({ chooseImage, chooseVideo })
 export const { contact, upload, upvideo, changeTime } = common
 export default common
