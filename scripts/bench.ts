@@ -1,0 +1,48 @@
+// npm run bench: measures the performance budgets against the built app and says PASS or FAIL for
+// each; exits non-zero when any budget fails. Measured, not tested: it is not part of npm test.
+import { firstScreenJs, homeUsable, markerFps, tapToNextPage, tenPagesHeap } from './bench/measures'
+import { passes, verdictLine, type Measurement } from './bench/report'
+import { buildIfStale, openStage, type Stage } from './bench/stage'
+
+const MEASURES: [name: string, run: (stage: Stage) => Promise<Measurement | Measurement[]>][] = [
+  ['first-screen JS (gzip)', firstScreenJs],
+  ['home page usable (throttled)', homeUsable],
+  ['tap → next page painted', tapToNextPage],
+  ['driver marker frame rate', markerFps],
+  ['ten pages heap', tenPagesHeap],
+]
+
+async function main(): Promise<boolean> {
+  await buildIfStale()
+  const stage = await openStage()
+  const stop = () => void stage.close().finally(() => process.exit(130))
+  process.once('SIGINT', stop)
+  process.once('SIGTERM', stop)
+  let allPass = true
+  try {
+    for (const [name, run] of MEASURES) {
+      // one measurement that breaks fails its budget and leaves the others to run
+      const got = await run(stage).catch((e: unknown): Measurement => ({ name, value: NaN, unit: '', budget: NaN, note: String(e instanceof Error ? e.message : e).split('\n')[0] }))
+      for (const m of [got].flat()) {
+        allPass &&= passes(m)
+        console.log(verdictLine(m))
+        for (const d of m.details ?? []) console.log('    ' + d)
+      }
+    }
+  } finally {
+    await stage.close()
+  }
+  return allPass
+}
+
+const started = performance.now()
+main().then(
+  (ok) => {
+    console.log(`${ok ? 'all budgets met' : 'budgets failed'} (${((performance.now() - started) / 1000).toFixed(0)} s)`)
+    process.exitCode = ok ? 0 : 1
+  },
+  (e: unknown) => {
+    console.error(e)
+    process.exitCode = 2
+  },
+)

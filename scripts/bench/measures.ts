@@ -1,0 +1,168 @@
+// The performance budgets, one measurement each, every one in a fresh context (cold cache).
+import { gzipSync } from 'node:zlib'
+import type { Page, Response } from 'playwright-core'
+import { median, type Measurement } from './report'
+import type { Stage } from './stage'
+
+const HOME_ROUTE = 'pages/newhome/index'
+const frameOf = (route: string) => `.kit-page[data-route="${route}"]`
+const HOME_FRAME = frameOf(HOME_ROUTE)
+/** The home page marks its price area with this; until it does, the page frame stands in. */
+export const PRICE_AREA = '[data-bench="price-area"]'
+const PICKER_FRAME = frameOf('kit/place-picker')
+/** a page outside the tab bar, opened from home */
+const NEXT_PAGE = 'pages/newmy/integral'
+/** nine pages outside the tab bar that, on top of home, fill the stack */
+const STACK_PAGES = [
+  'pages/newhome/city',
+  'pages/message/index',
+  'pages/agent/join',
+  'pages/agent/people',
+  'pages/newmy/integral',
+  'pages/newbalance/index',
+  'pages/newdriver/index',
+  'pages/neworder/detail',
+  'pages/newmy/feedback/index',
+]
+const TAP_RUNS = 5
+const HOME_RUNS = 5
+
+const KB = 1000
+const MB = 1000 * 1000
+
+async function openHome(stage: Stage, page: Page): Promise<void> {
+  await page.goto(stage.base + '/')
+  await page.locator(HOME_FRAME).waitFor({ state: 'visible', timeout: 30_000 })
+  await page.waitForLoadState('networkidle')
+}
+
+async function withPhone<T>(stage: Stage, run: (page: Page) => Promise<T>): Promise<T> {
+  const { context, page } = await stage.phone()
+  try {
+    return await run(page)
+  } finally {
+    await context.close()
+  }
+}
+
+function isScript(r: Response): boolean {
+  return r.request().resourceType() === 'script' || /javascript/.test(r.headers()['content-type'] ?? '')
+}
+
+export function firstScreenJs(stage: Stage): Promise<Measurement> {
+  return withPhone(stage, async (page) => {
+    const scripts: Response[] = []
+    page.on('response', (r) => void (isScript(r) && scripts.push(r)))
+    await openHome(stage, page)
+    const chunks = await Promise.all(
+      scripts.map(async (r) => {
+        const body = await r.body()
+        return { name: new URL(r.url()).pathname, raw: body.length, gzip: gzipSync(body, { level: 9 }).length }
+      }),
+    )
+    chunks.sort((a, b) => b.gzip - a.gzip)
+    const total = chunks.reduce((sum, c) => sum + c.gzip, 0)
+    return {
+      name: 'first-screen JS (gzip)',
+      value: total / KB,
+      unit: 'KB',
+      budget: 150,
+      note: `${chunks.length} chunks`,
+      details: chunks.map((c) => `${(c.gzip / KB).toFixed(1).padStart(8)} KB gzip ${(c.raw / KB).toFixed(1).padStart(8)} KB raw  ${c.name}`),
+    }
+  })
+}
+
+/** One cold, throttled load: when the price area (or, before it exists, the frame) was drawn, and the load's timeline. */
+function throttledHomeLoad(stage: Stage): Promise<{ ms: number; priceArea: boolean; timeline: string }> {
+  return withPhone(stage, async (page) => {
+    const cdp = await page.context().newCDPSession(page)
+    await cdp.send('Network.enable')
+    await cdp.send('Network.setCacheDisabled', { cacheDisabled: true })
+    await cdp.send('Network.emulateNetworkConditions', { offline: false, latency: 100, downloadThroughput: 1_125_000, uploadThroughput: 1_125_000 })
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
+    // watched from the document's start, timed on the page's clock (zero at navigation start)
+    await page.addInitScript({
+      content: `window.__benchHome = { frame: window.__bench.drawn(${JSON.stringify(HOME_FRAME)}), price: window.__bench.drawn(${JSON.stringify(PRICE_AREA)}) }`,
+    })
+    await openHome(stage, page)
+    const priceArea = (await page.locator(PRICE_AREA).count()) > 0
+    if (priceArea) await page.locator(PRICE_AREA).first().waitFor({ state: 'visible', timeout: 30_000 })
+    const ms = Number(await page.evaluate(`window.__benchHome.${priceArea ? 'price' : 'frame'}`))
+    const t = (await page.evaluate(`(() => {
+      const nav = performance.getEntriesByType('navigation')[0]
+      const js = performance.getEntriesByType('resource').filter((r) => r.initiatorType === 'script' || r.name.endsWith('.js'))
+      return { doc: nav.responseEnd, dcl: nav.domContentLoadedEventEnd, js: Math.max(0, ...js.map((r) => r.responseEnd)), plain: js.filter((r) => r.encodedBodySize === r.decodedBodySize).length, count: js.length }
+    })()`)) as { doc: number; dcl: number; js: number; plain: number; count: number }
+    const timeline = `document ${t.doc.toFixed(0)} ms · DOMContentLoaded ${t.dcl.toFixed(0)} ms · last script in ${t.js.toFixed(0)} ms (${t.plain} of ${t.count} sent uncompressed) · drawn ${ms.toFixed(0)} ms`
+    return { ms, priceArea, timeline }
+  })
+}
+
+export async function homeUsable(stage: Stage): Promise<Measurement> {
+  const loads = []
+  for (let i = 0; i < HOME_RUNS; i++) loads.push(await throttledHomeLoad(stage))
+  const ms = loads.map((l) => l.ms)
+  const mid = median(ms)
+  return {
+    name: 'home page usable (throttled)',
+    value: mid,
+    unit: 'ms',
+    budget: 1500,
+    note: `${loads.every((l) => l.priceArea) ? 'price area drawn' : 'price area not built yet: measured the page frame'}; median of ${ms.length}: ${ms.map((m) => m.toFixed(0)).join(', ')} ms`,
+    details: [loads.find((l) => l.ms === mid)?.timeline ?? loads[0]!.timeline],
+  }
+}
+
+export async function tapToNextPage(stage: Stage): Promise<Measurement[]> {
+  const first: number[] = []
+  const again: number[] = []
+  for (let i = 0; i < TAP_RUNS; i++) {
+    await withPhone(stage, async (page) => {
+      await openHome(stage, page)
+      const tap = async () => Number(await page.evaluate(`window.__bench.tapToPage(${JSON.stringify(NEXT_PAGE)})`))
+      first.push(await tap())
+      await page.waitForLoadState('networkidle')
+      await page.evaluate('window.__kit.nav.navigateBack()')
+      await page.locator(HOME_FRAME).waitFor({ state: 'visible' })
+      again.push(await tap())
+    })
+  }
+  const line = (visit: string, runs: number[]): Measurement => ({
+    name: `tap → next page painted (${visit})`,
+    value: median(runs),
+    unit: 'ms',
+    budget: 100,
+    note: `median of ${runs.length}: ${runs.map((r) => r.toFixed(0)).join(', ')} ms; /${NEXT_PAGE}`,
+  })
+  return [line('first visit', first), line('second visit', again)]
+}
+
+export function markerFps(stage: Stage): Promise<Measurement> {
+  return withPhone(stage, async (page) => {
+    await openHome(stage, page)
+    await page.evaluate(`void window.__kit.nav.navigateTo('/kit/place-picker')`)
+    await page.locator(`${PICKER_FRAME} [role="option"]`).first().waitFor({ state: 'visible' })
+    type Rate = { fps: number; what: string } | null
+    const rate =
+      ((await page.evaluate(`window.__bench.markerMove(${JSON.stringify(PICKER_FRAME)})`)) as Rate) ??
+      ((await page.evaluate(`window.__bench.panFrames(${JSON.stringify(`${PICKER_FRAME} [role="option"]:nth-child(2)`)})`)) as Rate)
+    return { name: 'driver marker frame rate', value: rate?.fps ?? NaN, unit: 'fps', budget: 55, atLeast: true, note: `${rate?.what}, /kit/place-picker` }
+  })
+}
+
+export function tenPagesHeap(stage: Stage): Promise<Measurement> {
+  return withPhone(stage, async (page) => {
+    await openHome(stage, page)
+    for (const route of STACK_PAGES) {
+      await page.evaluate(`void window.__kit.nav.navigateTo(${JSON.stringify('/' + route)})`)
+      await page.locator(`${frameOf(route)}:visible`).waitFor()
+    }
+    await page.waitForLoadState('networkidle')
+    const depth = Number(await page.evaluate('window.__kit.nav.getCurrentPages().length'))
+    const cdp = await page.context().newCDPSession(page)
+    await cdp.send('HeapProfiler.collectGarbage')
+    const heap = await cdp.send('Runtime.getHeapUsage')
+    return { name: 'ten pages heap', value: heap.usedSize / MB, unit: 'MB', budget: 60, note: `${depth} pages on the stack, after GC` }
+  })
+}

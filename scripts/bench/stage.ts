@@ -1,0 +1,94 @@
+// What the measurements run on: a fresh build, the stand-in server in test mode on its own port and
+// data folder, headless Chromium, and phone-sized pages of a signed-in shipper.
+import { spawnSync } from 'node:child_process'
+import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { delimiter, join, resolve } from 'node:path'
+import { pathToFileURL } from 'node:url'
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
+import { buildServer } from '../../server/app'
+
+export const ROOT = resolve(import.meta.dirname, '..', '..')
+
+const PAGE_HELPERS = readFileSync(join(import.meta.dirname, 'inpage.js'), 'utf8')
+const CHROME_NAMES = ['chromium', 'chromium-browser', 'google-chrome', 'chrome']
+const ANDROID_UA = 'Mozilla/5.0 (Linux; Android 13; SM-S918B) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0 Mobile Safari/537.36'
+
+export async function buildIfStale(): Promise<void> {
+  const freshness: { buildIsStale(root: string): boolean } = await import(pathToFileURL(join(ROOT, 'scripts', 'freshness.mjs')).href)
+  if (!freshness.buildIsStale(ROOT)) return
+  console.log('building the app…')
+  const r = spawnSync(join(ROOT, 'node_modules', '.bin', 'vite'), ['build', '--logLevel', 'warn'], { cwd: ROOT, stdio: 'inherit' })
+  if (r.status !== 0) throw new Error(`the build failed (exit ${r.status})`)
+}
+
+function chromiumPath(): string {
+  const onPath = (process.env.PATH ?? '').split(delimiter).flatMap((dir) => CHROME_NAMES.map((name) => join(dir, name)))
+  const found = process.env.CHROME_PATH || onPath.find((p) => existsSync(p))
+  if (!found) throw new Error('no Chromium found: put it on PATH or set CHROME_PATH')
+  return found
+}
+
+export interface Stage {
+  base: string
+  browser: Browser
+  /** a fresh context (cold cache, the shipper signed in) with one page; close the context when done */
+  phone(): Promise<{ context: BrowserContext; page: Page }>
+  close(): Promise<void>
+}
+
+async function signedInStorage(base: string): Promise<Record<string, unknown>> {
+  const res = await fetch(base + '/api/auth/login', {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ phone: '13800138000', pwd: '123456' }),
+  })
+  const body = (await res.json()) as { code?: number; data?: { token?: string } }
+  if (body.code !== 200 || !body.data) throw new Error('sign-in of the seeded shipper failed: ' + JSON.stringify(body))
+  return { token: body.data.token, userInfo: body.data }
+}
+
+export async function openStage(): Promise<Stage> {
+  const dataDir = mkdtempSync(join(tmpdir(), 'frelant-bench-'))
+  const closers: (() => Promise<unknown> | void)[] = [() => rmSync(dataDir, { recursive: true, force: true })]
+  // the last opened closes first; a second call (a signal during the normal end) finds nothing left
+  const close = async () => {
+    for (let fn = closers.pop(); fn; fn = closers.pop()) await fn()
+  }
+  try {
+    const server = await buildServer({ dataDir, testMode: true, distDir: join(ROOT, 'dist'), logger: false })
+    closers.push(() => server.close())
+    await server.listen({ port: 0, host: '127.0.0.1' })
+    const addr = server.server.address()
+    const base = `http://127.0.0.1:${typeof addr === 'object' && addr ? addr.port : 0}`
+    const browser = await chromium.launch({
+      executablePath: chromiumPath(),
+      args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+    })
+    closers.push(() => browser.close())
+    const storage = await signedInStorage(base)
+    const phone = async () => {
+      const context = await browser.newContext({
+        viewport: { width: 390, height: 844 },
+        deviceScaleFactor: 1,
+        isMobile: true,
+        hasTouch: true,
+        userAgent: ANDROID_UA,
+        locale: 'zh-CN',
+        timezoneId: 'Asia/Shanghai',
+        geolocation: { latitude: 22.5431, longitude: 114.0579 },
+        permissions: ['geolocation'],
+      })
+      // storage is in place before the app's first script reads it, without an earlier visit warming the cache
+      await context.addInitScript((s) => {
+        for (const [k, v] of Object.entries(s)) if (localStorage.getItem(k) === null) localStorage.setItem(k, JSON.stringify(v))
+      }, storage)
+      await context.addInitScript({ content: PAGE_HELPERS })
+      return { context, page: await context.newPage() }
+    }
+    return { base, browser, phone, close }
+  } catch (e) {
+    await close()
+    throw e
+  }
+}
