@@ -2,11 +2,12 @@ import { defineConfig } from 'vitest/config'
 import vue from '@vitejs/plugin-vue'
 import { fileURLToPath, URL } from 'node:url'
 import rpx from './postcss.rpx.ts'
+import compressAssets from './vite.compress.ts'
 
 const serverPort = process.env.PORT ?? '8080'
 
 export default defineConfig({
-  plugins: [vue()],
+  plugins: [vue(), compressAssets()],
   resolve: {
     alias: {
       '@': fileURLToPath(new URL('./src', import.meta.url)),

@@ -89,7 +89,12 @@ const optionFields: Record<Option, Partial<RouteWindow>> = {
 }
 
 // Later pages only add their file: a route without one shows the shared placeholder.
-const pageFiles = import.meta.glob<{ default: Component }>('./pages/**/*.vue')
+// The entry page ships with the app's first chunk, so the first screen costs no further round trip.
+const entryPage = import.meta.glob<{ default: Component }>('./pages/newhome/index.vue', { eager: true })
+const pageFiles: Record<string, () => Promise<{ default: Component }>> = {
+  ...import.meta.glob<{ default: Component }>(['./pages/**/*.vue', '!./pages/newhome/index.vue']),
+  ...Object.fromEntries(Object.entries(entryPage).map(([path, mod]) => [path, () => Promise.resolve(mod)])),
+}
 const placeholder: RouteRecord['page'] = () => import('./components/page-placeholder.vue')
 
 function record([route, title, flags, options]: Row): RouteRecord {

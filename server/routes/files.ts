@@ -39,5 +39,15 @@ export const fileRoutes: FastifyPluginAsync<FileRoutesOptions> = async (app, { d
     }
     return reply.sendFile('index.html', distDir)
   })
-  await app.register(fastifyStatic, { root: distDir, prefix: '/', index: false, decorateReply: false })
+  // the build writes .br/.gz beside each asset; hashed asset names never change their content
+  await app.register(fastifyStatic, {
+    root: distDir,
+    prefix: '/',
+    index: false,
+    decorateReply: false,
+    preCompressed: true,
+    setHeaders: (reply, path) => {
+      if (path.includes('/assets/')) reply.header('cache-control', 'public, max-age=31536000, immutable')
+    },
+  })
 }
