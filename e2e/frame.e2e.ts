@@ -1,7 +1,7 @@
 import { describe, it, expect } from 'vitest'
 import type { Page } from 'playwright-core'
 import { useHarness, signedInStorage, topRoute } from './harness'
-import { routes } from '../src/pages'
+import { routeTable as routes } from '../src/routeTable'
 import zhHans from '../src/locale/zh-Hans.json'
 import zhHant from '../src/locale/zh-Hant.json'
 

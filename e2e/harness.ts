@@ -1,25 +1,15 @@
 // Browser-test harness: a stand-in server in test mode (own data folder, own port) serving the built
 // app, and headless Chromium from PATH or CHROME_PATH with a phone-sized context per test.
 import { afterAll, beforeAll, beforeEach, afterEach } from 'vitest'
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
-import { mkdtempSync, rmSync, existsSync } from 'node:fs'
+import type { Browser, BrowserContext, Page } from 'playwright-core'
+import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
-import { join, resolve, delimiter } from 'node:path'
+import { join, resolve } from 'node:path'
 import type { FastifyInstance } from 'fastify'
 import { buildServer } from '../server/app'
+import { launchChromium, PHONE_UA } from './browser'
 
 const ROOT = resolve(__dirname, '..')
-
-export function chromePath(): string {
-  if (process.env.CHROME_PATH) return process.env.CHROME_PATH
-  for (const dir of (process.env.PATH ?? '').split(delimiter)) {
-    for (const name of ['chromium', 'chromium-browser', 'google-chrome', 'chrome']) {
-      const p = join(dir, name)
-      if (existsSync(p)) return p
-    }
-  }
-  throw new Error('no Chromium found: put it on PATH or set CHROME_PATH')
-}
 
 export interface Harness {
   /** the server's base URL, e.g. http://127.0.0.1:43123 */
@@ -39,11 +29,6 @@ export interface ContextOptions {
   userAgent?: string
 }
 
-const PHONE_UA = {
-  android: 'Mozilla/5.0 (Linux; Android 13; SM-S918B) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0 Mobile Safari/537.36',
-  ios: 'Mozilla/5.0 (iPhone; CPU iPhone OS 17_2 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.2 Mobile/15E148 Safari/604.1',
-}
-
 /** Sets up a server and browser for the file, and a fresh context (fresh storage) and reset server per test. */
 export function useHarness(opts: ContextOptions = {}): Harness {
   let server: FastifyInstance
@@ -57,10 +42,7 @@ export function useHarness(opts: ContextOptions = {}): Harness {
     await server.listen({ port: 0, host: '127.0.0.1' })
     const addr = server.server.address()
     h.base = `http://127.0.0.1:${typeof addr === 'object' && addr ? addr.port : 0}`
-    browser = await chromium.launch({
-      executablePath: chromePath(),
-      args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
-    })
+    browser = await launchChromium()
   })
 
   afterAll(async () => {

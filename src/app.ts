@@ -6,7 +6,7 @@ import { addTipListener, removeTipListener, setPermissionTips, type TipListener 
 import config from '@/common/config'
 import { setting } from '@/apis/common'
 import type { UserSetting } from '@/types'
-import { tabList } from '@/pages'
+import { tabList } from '@/routeTable'
 import { getUserInfo } from '@/common/login'
 import { login } from '@/common/socket'
 import type { Auth } from '@/utils/auth'

@@ -1,18 +1,17 @@
 // What the measurements run on: a fresh build, the stand-in server in test mode on its own port and
 // data folder, headless Chromium, and phone-sized pages of a signed-in shipper.
 import { spawnSync } from 'node:child_process'
-import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs'
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
-import { delimiter, join, resolve } from 'node:path'
+import { join, resolve } from 'node:path'
 import { pathToFileURL } from 'node:url'
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
+import type { Browser, BrowserContext, Page } from 'playwright-core'
 import { buildServer } from '../../server/app'
+import { launchChromium, PHONE_UA } from '../../e2e/browser'
 
 export const ROOT = resolve(import.meta.dirname, '..', '..')
 
 const PAGE_HELPERS = readFileSync(join(import.meta.dirname, 'inpage.js'), 'utf8')
-const CHROME_NAMES = ['chromium', 'chromium-browser', 'google-chrome', 'chrome']
-const ANDROID_UA = 'Mozilla/5.0 (Linux; Android 13; SM-S918B) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0 Mobile Safari/537.36'
 
 export async function buildIfStale(): Promise<void> {
   const freshness: { buildIsStale(root: string): boolean } = await import(pathToFileURL(join(ROOT, 'scripts', 'freshness.mjs')).href)
@@ -20,13 +19,6 @@ export async function buildIfStale(): Promise<void> {
   console.log('building the app…')
   const r = spawnSync(join(ROOT, 'node_modules', '.bin', 'vite'), ['build', '--logLevel', 'warn'], { cwd: ROOT, stdio: 'inherit' })
   if (r.status !== 0) throw new Error(`the build failed (exit ${r.status})`)
-}
-
-function chromiumPath(): string {
-  const onPath = (process.env.PATH ?? '').split(delimiter).flatMap((dir) => CHROME_NAMES.map((name) => join(dir, name)))
-  const found = process.env.CHROME_PATH || onPath.find((p) => existsSync(p))
-  if (!found) throw new Error('no Chromium found: put it on PATH or set CHROME_PATH')
-  return found
 }
 
 export interface Stage {
@@ -61,10 +53,7 @@ export async function openStage(): Promise<Stage> {
     await server.listen({ port: 0, host: '127.0.0.1' })
     const addr = server.server.address()
     const base = `http://127.0.0.1:${typeof addr === 'object' && addr ? addr.port : 0}`
-    const browser = await chromium.launch({
-      executablePath: chromiumPath(),
-      args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
-    })
+    const browser = await launchChromium()
     closers.push(() => browser.close())
     const storage = await signedInStorage(base)
     const phone = async () => {
@@ -73,7 +62,7 @@ export async function openStage(): Promise<Stage> {
         deviceScaleFactor: 1,
         isMobile: true,
         hasTouch: true,
-        userAgent: ANDROID_UA,
+        userAgent: PHONE_UA.android,
         locale: 'zh-CN',
         timezoneId: 'Asia/Shanghai',
         geolocation: { latitude: 22.5431, longitude: 114.0579 },

@@ -5,7 +5,7 @@ import { getSystemInfoSync } from '@kit/system'
 import { getCurrentPages, redirectTo } from '@kit/nav'
 import config from '@/common/config'
 import { toast } from '@/common/utils'
-import { tabList } from '@/pages'
+import { tabList } from '@/routeTable'
 import { store, type SessionStore } from '@/store'
 import type { ApiReply } from '@/types'
 
