@@ -62,7 +62,8 @@ export function getSystemInfoSync(): SystemInfo {
     brand: forced.brand ?? (ua.brand || 'browser'),
     model: forced.model ?? (ua.model || (platform === 'ios' ? 'iPhone' : 'browser')),
     platform,
-    system: ua.system || (platform === 'ios' ? 'iOS' : 'Android'),
+    // a forced platform wins over the user agent's system text too, so every reader sees one phone
+    system: ua.platform === platform && ua.system ? ua.system : platform === 'ios' ? 'iOS' : 'Android',
     screenWidth: screen?.width ?? 0,
     screenHeight: screen?.height ?? 0,
     windowWidth: win?.innerWidth ?? 0,
