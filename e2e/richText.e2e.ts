@@ -41,6 +41,8 @@ describe('sanitizeHtml', () => {
     ['a broken image with a handler', '<img src=x onerror="window.hit=1">', '<img>'],
     ['a javascript: link', '<a href="javascript:window.hit=1">x</a>', '<a>x</a>'],
     ['a relative link', '<a href="/api/x">x</a>', '<a>x</a>'],
+    ['a picture of our own server by path', '<img src="/uploads/a.png">', '<img src="/uploads/a.png">'],
+    ['a protocol-relative picture', '<img src="//h.test/a.png">', '<img>'],
     ['an iframe', '<iframe src="https://h.test/"></iframe><b>b</b>', '<b>b</b>'],
     ['a form', '<form action="https://h.test/"><input name="p"><button>go</button></form>', 'go'],
     ['a style element', '<style>body{display:none}</style><i>i</i>', '<i>i</i>'],

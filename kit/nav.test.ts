@@ -38,6 +38,7 @@ const routes: RouteRecord[] = [
   route('/pages/a/p1'),
   route('/pages/a/p2'),
   route('/pages/a/p3', { window: { navigationBarTitleText: 'Fixed', navigationStyle: 'custom' } }),
+  route('/pages/a/pull', { window: { navigationBarTitleText: 'Pull', enablePullDownRefresh: true } }),
 ]
 
 const appConfig = { entryPagePath: 'pages/tab/one', pages: [], window: {}, tabBar: { list: [] } } as unknown as AppConfig
@@ -179,5 +180,22 @@ describe('kit pages', () => {
     await settle()
     expect(stackRoutes()).toEqual(['one', 'device-settings'])
     expect(() => nav.registerKitPage(route('/pages/a/sneaky'))).toThrow()
+  })
+})
+
+describe('tabs and refresh', () => {
+  it('switching to the tab already shown changes nothing', async () => {
+    await nav.switchTab('/pages/tab/one')
+    await settle()
+    expect(log).toEqual([])
+  })
+
+  it('a pull on a page without a refresh handler stops the indicator at once', async () => {
+    await nav.navigateTo('/pages/a/pull')
+    await settle()
+    const page = nav.top()!
+    page.refreshing.value = true
+    nav.pulledDown(page)
+    expect(page.refreshing.value).toBe(false)
   })
 })

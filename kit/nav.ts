@@ -315,6 +315,8 @@ export function reLaunch(opts: NavCallbacks | string): Promise<void> {
 export function switchTab(opts: NavCallbacks | string): Promise<void> {
   return navigate('switchTab', opts, async (p) => {
     if (!p.record.meta.isTabBar) return `switchTab:fail "${p.route}" is not a tab page`
+    // the tab already shown, alone on the stack: nothing changes
+    if (stack.length === 1 && stack[0]!.route === p.route) return null
     const target = tabs.get(p.route) ?? (await createEntry(p))
     for (const old of [...stack].reverse()) {
       if (old.isTab) hide(old)
@@ -369,7 +371,10 @@ export function stopPullDownRefresh(): void {
 
 /** Called by the page frame when the user pulls the page down. */
 export function pulledDown(e: PageEntry): void {
-  if (e.record.window.enablePullDownRefresh) fire(e, 'pullDownRefresh')
+  if (!e.record.window.enablePullDownRefresh) return
+  // a page with nothing to refresh would otherwise leave the indicator turning
+  if (!e.hooks.pullDownRefresh.length) e.refreshing.value = false
+  else fire(e, 'pullDownRefresh')
 }
 
 export function scrolled(e: PageEntry, scrollTop: number, atBottom: boolean): void {

@@ -23,7 +23,8 @@ const ALLOWED_CSS = new Set([
 const UNSAFE_CSS_VALUE = /url\s*\(|expression\s*\(|javascript:|[<>\\]|@import/i
 
 const LINK = /^https?:\/\//i
-const IMAGE = /^(https?:\/\/|data:image\/(png|jpe?g|gif|webp|bmp);)/i
+// pictures may also come from the server's own storage by path ("/uploads/…"), never protocol-relative
+const IMAGE = /^(https?:\/\/|\/(?!\/)|data:image\/(png|jpe?g|gif|webp|bmp);)/i
 
 /** The declarations of a style text whose property is allowed and whose value loads nothing. */
 export function limitStyle(style: string): string {
