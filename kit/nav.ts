@@ -460,4 +460,15 @@ export async function startNav(): Promise<void> {
   const handle = ((globalThis as { __kit?: Record<string, unknown> }).__kit ??= {})
   handle.nav = { navigateTo, redirectTo, reLaunch, switchTab, navigateBack, getCurrentPages }
   await reLaunch(first)
+  closeSplash()
+}
+
+/** The launch screen stays until the first page has rendered. */
+function closeSplash() {
+  const splash = typeof document !== 'undefined' ? document.getElementById('kit-splash') : null
+  if (!splash) return
+  requestAnimationFrame(() => {
+    splash.classList.add('kit-splash-done')
+    setTimeout(() => splash.remove(), 250)
+  })
 }
