@@ -9,5 +9,7 @@ export default defineConfig({
     testTimeout: 60_000,
     hookTimeout: 60_000,
     maxWorkers: 4,
+    // a busy machine slows the browser; polls wait for what a person would wait for
+    expect: { poll: { timeout: 10_000, interval: 50 } },
   },
 })
