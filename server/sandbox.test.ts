@@ -61,9 +61,9 @@ describe('WeChat sign-in checks the provider', () => {
   })
 
   it('refuses a token older than ten minutes', async () => {
-    const start = Date.now()
     const profile = (await authorize()).data
-    vi.spyOn(Date, 'now').mockReturnValue(start + WECHAT_ACCESS_MS + 1)
+    // read after the grant, so the clock is surely past its ten minutes
+    vi.spyOn(Date, 'now').mockReturnValue(Date.now() + WECHAT_ACCESS_MS + 1)
     expect(await weixin(profile)).toEqual(refused)
   })
 })

@@ -1,6 +1,6 @@
 // The sign-in state: kept in the store for the run and in storage across runs.
 import { getStorageSync, removeStorageSync, setStorageSync } from '@kit/storage'
-import { toast } from '@/common/utils'
+import { toastMessage } from '@/common/replyMessage'
 import userApiDefault, { type UserApi } from '@/apis/user'
 import { store, type SessionStore } from '@/store'
 import type { ApiRecord, ApiReply, UserInfo, WxSession } from '@/types'
@@ -17,7 +17,7 @@ const never = <T>() => new Promise<T>(() => {})
 
 function userOf(reply: ApiReply<UserInfo> | undefined): UserInfo | undefined {
   if (reply?.code === 200 && isRecord(reply.data)) return reply.data
-  if (typeof reply?.message === 'string' && reply.message) toast(reply.message)
+  toastMessage(reply)
   return undefined
 }
 

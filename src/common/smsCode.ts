@@ -5,6 +5,7 @@ import { computed, onBeforeUnmount, reactive } from 'vue'
 import config from '@/common/config'
 import { sendSMS } from '@/apis/common'
 import { toast } from '@/common/utils'
+import { toastMessage } from '@/common/replyMessage'
 import { t } from '@/locale'
 import type { ApiReply } from '@/types'
 
@@ -105,7 +106,7 @@ export function createSmsCode(o: SmsCodeOptions) {
     }
     // a refusal is no sent code: no countdown, no ticket, a fresh captcha
     if (reply?.code !== 200) {
-      toast(typeof reply?.message === 'string' ? reply.message : '')
+      toastMessage(reply)
       return refused()
     }
     state.rand = reply.data ?? ''

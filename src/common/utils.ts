@@ -12,6 +12,7 @@ import { getApp } from '@kit/app'
 import { getStorageSync, setStorageSync } from '@kit/storage'
 import config from './config'
 import { parseServerTime } from './serverTime'
+import { decodeOnce } from './uri'
 
 type ToastIcon = feedback.ToastOptions['icon']
 
@@ -232,12 +233,7 @@ export function trimChar(text: string, char?: string, side?: 'left' | 'right'): 
 }
 
 export function getQueryValue(url: string, name: string): string | null {
-  let text = String(url ?? '')
-  try {
-    text = decodeURIComponent(text)
-  } catch {
-    // a stray "%" is left as written
-  }
+  const text = decodeOnce(String(url ?? ''))
   const at = text.lastIndexOf('?')
   if (at <= 0) return null
   for (const pair of text.slice(at + 1).split('&')) {

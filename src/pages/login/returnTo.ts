@@ -2,22 +2,13 @@
 // twice), else back, else the my tab. Only routes of the table are followed.
 import { getCurrentPages, navigateBack, redirectTo, switchTab } from '@kit/nav'
 import { tabList } from '@/routeTable'
+import { decodeTwice } from '@/common/uri'
 
 const MY_TAB = '/pages/tab/my'
 
-function decode(text: string): string | null {
-  try {
-    return decodeURIComponent(text)
-  } catch {
-    return null
-  }
-}
-
 /** The target decoded twice; a stray "%" in the inner text leaves the once-decoded text. */
 export function decodeTarget(url: string | undefined): string {
-  if (!url) return ''
-  const once = decode(url) ?? url
-  return decode(once) ?? once
+  return url ? decodeTwice(url) : ''
 }
 
 export const isTabTarget = (target: string) => tabList.includes(target.split('?')[0]!)
