@@ -8,6 +8,7 @@ import config from '@/common/config'
 import { getBearerToken } from '@/apis/user'
 import { hideLoading, showLoading, toast } from '@/common/utils'
 import type { ApiReply, UserSetting } from '@/types'
+import { never } from '@/common/values'
 
 export interface UploadedFile {
   fullurl: string
@@ -34,7 +35,6 @@ function uploadedOf(res: RawResponse<string>): UploadedFile | undefined {
   return data && typeof data.fullurl === 'string' ? data : undefined
 }
 
-const never = <T>() => new Promise<T>(() => {})
 
 export interface ChosenVideo {
   tempFilePath: string

@@ -4,19 +4,18 @@ import { toastMessage } from '@/common/replyMessage'
 import userApiDefault, { type UserApi } from '@/apis/user'
 import { store, type SessionStore } from '@/store'
 import type { ApiRecord, ApiReply, UserInfo, WxSession } from '@/types'
+import { isRecord, never } from '@/common/values'
 
-const isRecord = (v: unknown): v is Record<string, any> =>
-  typeof v === 'object' && v !== null && !Array.isArray(v) && Object.keys(v).length > 0
+const isUserRecord = (v: unknown): v is Record<string, any> => isRecord(v) && Object.keys(v).length > 0
 
 /**
  * Callers go on only when a helper resolves. A failed request (already toasted by the HTTP
  * client), or a reply that carries no user record (a refusal: code ≠ 200 or no data), leaves
  * the result pending for good, so the login page stays on its form; a refusal shows its message.
  */
-const never = <T>() => new Promise<T>(() => {})
 
 function userOf(reply: ApiReply<UserInfo> | undefined): UserInfo | undefined {
-  if (reply?.code === 200 && isRecord(reply.data)) return reply.data
+  if (reply?.code === 200 && isUserRecord(reply.data)) return reply.data
   toastMessage(reply)
   return undefined
 }
@@ -50,8 +49,8 @@ export function createLogin(session: SessionStore, userApi: UserApi) {
     /** The signed-in user, or false. Storage is read, not committed, while the store is empty. */
     getUserInfo(): UserInfo | false {
       const held = session.getters.userInfo
-      const user = isRecord(held) ? held : getStorageSync('userInfo')
-      return isRecord(user) ? (user as UserInfo) : false
+      const user = isUserRecord(held) ? held : getStorageSync('userInfo')
+      return isUserRecord(user) ? (user as UserInfo) : false
     },
 
     /** Reloads the user record; both token copies stay as the last sign-in left them. */

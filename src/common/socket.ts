@@ -9,6 +9,7 @@ import { playAudio } from '@/common/utils'
 import { getUserInfo } from '@/common/login'
 import store from '@/store'
 import type { ApiId, SocketMessage } from '@/types'
+import { isRecord } from '@/common/values'
 
 export const HEARTBEAT_MS = 10000
 export const RECONNECT_MS = 3000
@@ -18,7 +19,6 @@ export const BIND_DELAY_MS = 500
 /** Settings field of the sound each order status prompts. */
 const ORDER_SOUNDS: Record<number, string> = { 12: 'user_driver_arrives', 55: 'user_have_pay', 77: 'user_order_finash' }
 
-const isRecord = (v: unknown): v is Record<string, any> => typeof v === 'object' && v !== null && !Array.isArray(v)
 
 function appData(): Record<string, any> {
   return getApp().globalData
