@@ -41,6 +41,11 @@ export interface WechatResult {
 /** Cards offered for sharing, in order (browser tests read window.__kit.sharedCards). */
 export const sharedCards = (): SharedCard[] => probeList<SharedCard>('sharedCards')
 
+/** A simulated sheet naming what would open; true when confirmed. */
+function confirmLine(title: string, line: string): Promise<boolean> {
+  return openSimSheet(SimSheet, { title }, () => h('div', { class: 'kit-sim-line' }, line))
+}
+
 /** Offers a mini-program card to a chat; always resolves, telling whether it was sent. */
 export async function share(opts: ShareOptions): Promise<WechatResult> {
   const card: SharedCard = { ...opts, miniProgram: { ...opts.miniProgram } }
@@ -61,8 +66,7 @@ export const openedMiniPrograms = (): OpenedMiniProgram[] => probeList<OpenedMin
 /** Opens another mini program; rejects when the user declines. */
 export async function navigateToMiniProgram(opts: OpenedMiniProgram): Promise<void> {
   openedMiniPrograms().push({ ...opts })
-  const ok = await openSimSheet(SimSheet, { title: '打开小程序' }, () => h('div', { class: 'kit-sim-line' }, `${opts.appId} ${opts.path}`))
-  if (!ok) throw { errMsg: 'navigateToMiniProgram:fail cancel' }
+  if (!(await confirmLine('打开小程序', `${opts.appId} ${opts.path}`))) throw { errMsg: 'navigateToMiniProgram:fail cancel' }
 }
 
 // ---- app sign-in -----------------------------------------------------------------------------
@@ -120,7 +124,7 @@ export const serviceChats = (): ServiceChat[] => probeList<ServiceChat>('service
 
 export async function openCustomerServiceChat(opts: ServiceChat): Promise<WechatResult> {
   serviceChats().push({ ...opts })
-  const ok = await openSimSheet(SimSheet, { title: '微信客服' }, () => h('div', { class: 'kit-sim-line' }, `${opts.corpid} ${opts.url}`))
+  const ok = await confirmLine('微信客服', `${opts.corpid} ${opts.url}`)
   return { ok, errMsg: ok ? 'openCustomerServiceChat:ok' : 'openCustomerServiceChat:fail cancel' }
 }
 
