@@ -1,13 +1,19 @@
 // Builds the stand-in server (not listening): tests inject requests, main.ts listens.
+import fastifyCookie from '@fastify/cookie'
 import fastify, { type FastifyInstance } from 'fastify'
 import { fileURLToPath } from 'node:url'
-import { openDatabase } from './db.ts'
-import './fastify-context.ts'
-import { installErrorHandling } from './reply.ts'
-import { RequestLog } from './request-log.ts'
-import { fileRoutes } from './routes/files.ts'
-import { apiRoutes, testRoutes } from './routes/index.ts'
-import { installSocket } from './socket.ts'
+import { areas } from './areas.ts'
+import { openDatabase, type Seed } from './core/db.ts'
+import './core/fastifyContext.ts'
+import { installFaults } from './core/faults.ts'
+import { installErrorHandling } from './core/reply.ts'
+import { RequestLog } from './core/requestLog.ts'
+import { installSignInHook } from './core/sessions.ts'
+import { installSocket } from './core/socket.ts'
+import { socketTestRoutes } from './core/socketTestRoutes.ts'
+import { coreTestRoutes } from './core/testRoutes.ts'
+import { fileRoutes } from './files/staticRoutes.ts'
+import { wechatSandboxRoutes } from './sandbox/wechat.ts'
 
 export interface ServerOptions {
   dataDir: string
@@ -19,9 +25,13 @@ export interface ServerOptions {
 
 const defaultDistDir = fileURLToPath(new URL('../dist', import.meta.url))
 
+const seedAll: Seed = (db, now) => {
+  for (const area of areas) area.seed?.(db, now)
+}
+
 export function buildServer(opts: ServerOptions): FastifyInstance {
   const app = fastify({ logger: opts.logger ?? false })
-  const db = openDatabase(opts.dataDir)
+  const db = openDatabase(opts.dataDir, seedAll)
   app.decorate('db', db)
   app.decorate('dataDir', opts.dataDir)
   app.decorate('testMode', opts.testMode)
@@ -29,12 +39,25 @@ export function buildServer(opts: ServerOptions): FastifyInstance {
   app.addHook('onClose', async () => db.close())
   installErrorHandling(app)
   installSocket(app)
+  app.register(fastifyCookie)
 
   if (opts.testMode) {
+    installFaults(app)
     app.addHook('onResponse', async (request, reply) => app.requestLog.record(request, reply))
-    for (const routes of testRoutes) app.register(routes, { prefix: '/__test__' })
+    app.register(
+      async (test) => {
+        await test.register(coreTestRoutes, { seed: seedAll })
+        await test.register(socketTestRoutes)
+        for (const area of areas) if (area.testRoutes) await test.register(area.testRoutes)
+      },
+      { prefix: '/__test__' },
+    )
   }
-  for (const routes of apiRoutes) app.register(routes)
+  app.register(async (api) => {
+    installSignInHook(api)
+    for (const area of areas) if (area.routes) await api.register(area.routes)
+  })
+  app.register(wechatSandboxRoutes)
   app.register(fileRoutes, { distDir: opts.distDir ?? defaultDistDir })
   return app
 }

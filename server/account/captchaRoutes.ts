@@ -1,0 +1,27 @@
+// The picture captcha, kept per browser by a cookie; no sign-in needed.
+import type { FastifyPluginAsync, FastifyRequest } from 'fastify'
+import { captchaSvg, captchaText, issueCaptcha, newBrowserId } from './captcha.ts'
+import { publicRoute } from '../core/area.ts'
+
+const COOKIE = 'captcha_id'
+const BROWSER_ID = /^[0-9a-f]{32}$/
+
+/** The browser's captcha id from its cookie, '' when it has none (or a forged one). */
+export function browserIdOf(request: FastifyRequest): string {
+  const id = request.cookies[COOKIE] ?? ''
+  return BROWSER_ID.test(id) ? id : ''
+}
+
+export const captchaRoutes: FastifyPluginAsync = async (app) => {
+  app.get('/api/base/graphic', { schema: { querystring: { type: 'object' } }, config: publicRoute }, async (request, reply) => {
+    const browserId = browserIdOf(request) || newBrowserId()
+    const text = captchaText()
+    issueCaptcha(app.db, browserId, text)
+    request.log.info('captcha issued')
+    return reply
+      .setCookie(COOKIE, browserId, { path: '/', httpOnly: true, sameSite: 'lax' })
+      .header('cache-control', 'no-store')
+      .type('image/svg+xml')
+      .send(captchaSvg(text))
+  })
+}

@@ -1,0 +1,107 @@
+// Sign-in. These routes never answer 401: a failed sign-in is a refusal the login page shows.
+import type { FastifyPluginAsync } from 'fastify'
+import type { Db } from '../core/db.ts'
+import { verifyPassword } from './passwords.ts'
+import { ok, refuse } from '../core/reply.ts'
+import { objectBody, text } from '../core/schemas.ts'
+import { createSession } from '../core/sessions.ts'
+import { takeWechatAccess, wechatAccessToken } from '../sandbox/wechat.ts'
+import { checkSmsCode, useSmsCode } from './sms.ts'
+import { createUser, userIdByOpenId, userIdByPhone, userRecord } from './users.ts'
+import { publicRoute } from '../core/area.ts'
+
+interface LoginBody {
+  phone?: string
+  pwd?: string
+  // share_id and city_id also come; no page relies on the server keeping them
+}
+
+interface PhoneLoginBody {
+  phone?: string
+  code?: string
+  rand?: string
+  agentcode?: string
+}
+
+interface WeixinBody {
+  user?: string
+  agentcode?: string
+}
+
+const loginSchema = objectBody({
+  phone: text(32),
+  // bounded so a huge text cannot make hashing costly
+  pwd: text(128),
+})
+
+const phoneLoginSchema = objectBody({ phone: text(32), code: text(16), rand: text(64), agentcode: text(32) })
+const weixinSchema = objectBody({ user: text(4000), agentcode: text(32) })
+
+interface WechatProfile {
+  openId: string
+  nickName: string
+  avatarUrl: string
+}
+
+/** The profile in the app's JSON text, or null when the text is no profile with an open id. */
+export function wechatProfile(json: string): WechatProfile | null {
+  let value: unknown
+  try {
+    value = JSON.parse(json)
+  } catch {
+    return null
+  }
+  if (!value || typeof value !== 'object') return null
+  const { openId, nickName, avatarUrl } = value as Record<string, unknown>
+  if (typeof openId !== 'string' || !openId.trim() || openId.length > 128) return null
+  const name = typeof nickName === 'string' ? nickName.trim().slice(0, 64) : ''
+  // only a web picture may become the avatar the app shows
+  const avatar = typeof avatarUrl === 'string' && avatarUrl.length <= 1000 && /^https?:\/\//i.test(avatarUrl) ? avatarUrl : ''
+  return { openId: openId.trim(), nickName: name, avatarUrl: avatar }
+}
+
+function signedIn(db: Db, userId: number) {
+  return ok({ ...userRecord(db, userId), token: createSession(db, userId) }, '登录成功')
+}
+
+export const authRoutes: FastifyPluginAsync = async (app) => {
+  app.post<{ Body: LoginBody }>('/api/auth/login', { config: publicRoute, schema: loginSchema }, async (request) => {
+    const phone = request.body.phone?.trim() ?? ''
+    const pwd = request.body.pwd ?? ''
+    if (!phone || !pwd) return refuse('请输入手机号和密码')
+    const account = userIdByPhone(app.db, phone)
+    if (!account || !(await verifyPassword(pwd, account.password_hash))) return refuse('账号或密码错误')
+    return signedIn(app.db, account.id)
+  })
+
+  app.post<{ Body: PhoneLoginBody }>('/api/auth/phone-login', { config: publicRoute, schema: phoneLoginSchema }, async (request) => {
+    const { code = '', rand = '', agentcode = '' } = request.body
+    const phone = request.body.phone?.trim() ?? ''
+    return app.db.transaction(() => {
+      const ticket = checkSmsCode(app.db, { phone, code, rand })
+      if (ticket === null) return refuse('验证码错误或已过期')
+      useSmsCode(app.db, ticket)
+      const userId = userIdByPhone(app.db, phone)?.id ?? createUser(app.db, { phone, nickname: '用户' + phone.slice(-4), agentCode: agentcode })
+      return signedIn(app.db, userId)
+    })()
+  })
+
+  app.post<{ Body: WeixinBody }>('/api/auth/app-weixin', { config: publicRoute, schema: weixinSchema }, async (request) => {
+    const profile = wechatProfile(request.body.user ?? '')
+    if (!profile) return refuse('微信授权信息有误')
+    // a bare open id proves nothing: the WeChat provider must have just vouched for it
+    if (!takeWechatAccess(app.db, profile.openId, wechatAccessToken(request.body.user ?? ''))) return refuse('微信授权信息有误')
+    return app.db.transaction(() => {
+      const userId =
+        userIdByOpenId(app.db, profile.openId) ??
+        createUser(app.db, {
+          phone: '',
+          nickname: profile.nickName || '微信用户',
+          avatar: profile.avatarUrl,
+          wxOpenId: profile.openId,
+          agentCode: request.body.agentcode,
+        })
+      return signedIn(app.db, userId)
+    })()
+  })
+}

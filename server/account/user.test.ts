@@ -1,0 +1,119 @@
+import { describe, expect, it } from 'vitest'
+import { seedAccounts } from './seed.ts'
+import { bearer, signIn, useTestServer } from '../core/testSupport.ts'
+
+const { app } = useTestServer()
+const refresh = (headers: Record<string, string> = {}) => app.inject({ method: 'POST', url: '/api/user/refresh-user', headers })
+const update = (token: string, payload: object) =>
+  app.inject({ method: 'POST', url: '/api/user/update-user', payload, headers: bearer(token) })
+const userRow = (id = 1) => app.db.prepare('SELECT * FROM users WHERE id = ?').get(id) as Record<string, unknown>
+
+describe('sign-in required', () => {
+  const unauthorized = { code: 401, message: { error: '请先登录' }, data: null }
+
+  it.each([
+    ['no header', {}],
+    ['an empty token', { authorization: 'Bearer ' }],
+    ['an unknown token', { authorization: `Bearer ${'ab'.repeat(32)}` }],
+  ])('answers 401 for %s', async (_name, headers) => {
+    for (const res of [
+      await refresh(headers),
+      await app.inject({ method: 'POST', url: '/api/user/update-user', payload: { nickname: 'x' }, headers }),
+      await app.inject({ method: 'GET', url: '/api/chat/all-unread', headers }),
+    ]) {
+      expect(res.statusCode).toBe(401)
+      expect(res.json()).toEqual(unauthorized)
+    }
+  })
+
+  it('answers 401 once the tokens are expired, and a new sign-in works again', async () => {
+    const token = await signIn(app)
+    const other = await signIn(app, seedAccounts.partner)
+    await app.inject({ method: 'POST', url: '/__test__/set-token-expired', payload: { phone: seedAccounts.shipper.phone } })
+    expect((await refresh(bearer(token))).json()).toEqual(unauthorized)
+    expect((await refresh(bearer(other))).statusCode).toBe(200)
+    expect((await refresh(bearer(await signIn(app)))).statusCode).toBe(200)
+  })
+})
+
+describe('POST /api/user/refresh-user', () => {
+  it('gives the current record without a token and leaves the token valid', async () => {
+    const token = await signIn(app)
+    app.db.prepare('UPDATE users SET money_fen = 990 WHERE id = 1').run()
+    const res = await refresh(bearer(token))
+    expect(res.json().code).toBe(200)
+    expect(res.json().data).toMatchObject({ id: 1, phone: '13800138000', now_money: '9.90' })
+    expect(res.json().data).not.toHaveProperty('token')
+    expect((await refresh(bearer(token))).statusCode).toBe(200)
+  })
+
+  it('takes an empty record as well as no body, and refuses a body that is no record', async () => {
+    const headers = bearer(await signIn(app))
+    expect((await app.inject({ method: 'POST', url: '/api/user/refresh-user', payload: {}, headers })).json().code).toBe(200)
+    const res = await app.inject({ method: 'POST', url: '/api/user/refresh-user', payload: '[]', headers: { ...headers, 'content-type': 'application/json' } })
+    expect(res.statusCode).toBe(400)
+  })
+})
+
+describe('POST /api/user/update-user', () => {
+  it('changes only the fields given and ignores unknown ones', async () => {
+    const token = await signIn(app)
+    const before = userRow()
+    const res = await update(token, { nickname: '张总', is_push: 0, money_fen: 999999, phone: '1' })
+    expect(res.json()).toMatchObject({ code: 200, data: '修改成功' })
+    const after = userRow()
+    expect(after).toMatchObject({ nickname: '张总', is_push: 0, phone: before.phone, money_fen: before.money_fen, avatar: before.avatar })
+    expect(after.password_hash).toBe(before.password_hash)
+  })
+
+  it.each([
+    [{ clientid: 'cid-42' }, { clientid: 'cid-42' }],
+    [{ wechat: 'zhang_wx' }, { wechat: 'zhang_wx' }],
+    [{ avatar: 'http://localhost/uploads/a.png' }, { avatar: 'http://localhost/uploads/a.png' }],
+    [{ is_push: '1' }, { is_push: 1 }],
+    [{ real_name: '张三', card_id: '11010519491231002X' }, { real_name: '张三', card_id: '11010519491231002X' }],
+  ])('stores %j', async (payload, columns) => {
+    const token = await signIn(app)
+    expect((await update(token, payload)).json().code).toBe(200)
+    expect(userRow()).toMatchObject(columns)
+  })
+
+  it('shows the real-name data in the record as identity', async () => {
+    const token = await signIn(app)
+    await update(token, { real_name: '张三', card_id: '11010519491231002X' })
+    expect((await refresh(bearer(token))).json().data.identity).toEqual({ real_name: '张三', card_id: '11010519491231002X' })
+  })
+
+  it.each([
+    [{ pwd: '12345' }, '密码长度为6-16位'],
+    [{ pwd: '12345678901234567' }, '密码长度为6-16位'],
+    [{ nickname: '  ' }, '请输入昵称'],
+    [{ real_name: '张三' }, '请输入身份证号码'],
+    [{ card_id: '11010519491231002X' }, '请输入姓名'],
+    [{ real_name: '', card_id: '110105' }, '请输入姓名'],
+    [{}, '没有需要修改的资料'],
+    [{ unknown: 1 }, '没有需要修改的资料'],
+  ])('refuses %j and changes nothing', async (payload, message) => {
+    const token = await signIn(app)
+    const before = userRow()
+    const res = await update(token, payload)
+    expect(res.statusCode).toBe(200)
+    expect(res.json()).toEqual({ code: 400, message, data: null })
+    expect(userRow()).toEqual(before)
+  })
+
+  it.each([[{ is_push: 2 }], [{ card_id: '1'.repeat(19) }], [{ nickname: { text: 'a' } }]])('answers HTTP 400 for %j', async (payload) => {
+    const token = await signIn(app)
+    const res = await update(token, payload)
+    expect(res.statusCode).toBe(400)
+    expect(res.json().message).toMatch(/^请求参数有误/)
+  })
+
+  it('a new password replaces the old one for sign-in', async () => {
+    const token = await signIn(app)
+    expect((await update(token, { pwd: 'newpass88' })).json().code).toBe(200)
+    expect(userRow().password_hash).not.toContain('newpass88')
+    await expect(signIn(app)).rejects.toThrow(/账号或密码错误/)
+    await expect(signIn(app, { phone: seedAccounts.shipper.phone, pwd: 'newpass88' })).resolves.toMatch(/^[0-9a-f]{64}$/)
+  })
+})

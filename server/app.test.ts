@@ -1,0 +1,79 @@
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import { afterAll, describe, expect, it } from 'vitest'
+import { buildServer } from './app.ts'
+import { bearer, signIn, useTestServer } from './core/testSupport.ts'
+
+const distDir = mkdtempSync(join(tmpdir(), 'frelant-dist-'))
+afterAll(() => rmSync(distDir, { recursive: true, force: true }))
+const { app, dataDir } = useTestServer({ distDir })
+const plain = useTestServer({ testMode: false }).app
+
+describe('test mode', () => {
+  it('has no /__test__ routes without it', async () => {
+    for (const [method, url] of [['POST', '/__test__/reset'], ['GET', '/__test__/requests'], ['POST', '/__test__/set-token-expired']] as const) {
+      expect((await plain.inject({ method, url, payload: {} })).statusCode).toBe(404)
+    }
+    expect((await plain.inject({ method: 'GET', url: '/api/base/user-setting' })).statusCode).toBe(200)
+  })
+
+  it('reset puts back the seed', async () => {
+    app.db.prepare("UPDATE users SET nickname = 'changed' WHERE id = 1").run()
+    app.db.prepare('DELETE FROM chat_messages').run()
+    await app.inject({ method: 'POST', url: '/__test__/reset' })
+    expect(app.db.prepare('SELECT nickname FROM users WHERE id = 1').pluck().get()).toBe('张先生')
+    expect(app.db.prepare('SELECT COUNT(*) FROM chat_messages').pluck().get()).toBeGreaterThan(0)
+  })
+
+  it('logs the requests with their token and body, without passwords', async () => {
+    const token = await signIn(app)
+    await app.inject({ method: 'POST', url: '/api/user/update-user', payload: { nickname: '张总', pwd: 'secret99' }, headers: bearer(token) })
+    const { data } = (await app.inject({ method: 'GET', url: '/__test__/requests' })).json()
+    expect(data.map((r: { url: string }) => r.url)).toEqual(['/api/auth/login', '/api/user/update-user'])
+    expect(data[1]).toMatchObject({ method: 'POST', status: 200, headers: { authorization: `Bearer ${token}` }, body: { nickname: '张总', pwd: '***' } })
+    expect(JSON.stringify(data)).not.toMatch(/123456|secret99/)
+    await app.inject({ method: 'DELETE', url: '/__test__/requests' })
+    expect((await app.inject({ method: 'GET', url: '/__test__/requests' })).json().data).toEqual([])
+  })
+})
+
+describe('files', () => {
+  it('answers 503 at / until the app is built, then serves it', async () => {
+    const before = await app.inject({ method: 'GET', url: '/' })
+    expect(before.statusCode).toBe(503)
+    expect(before.body).toContain('npm run build')
+    mkdirSync(join(distDir, 'assets'), { recursive: true })
+    writeFileSync(join(distDir, 'index.html'), '<!doctype html><title>Frelant</title>')
+    writeFileSync(join(distDir, 'assets', 'app.js'), 'console.log(1)')
+    expect((await app.inject({ method: 'GET', url: '/' })).body).toContain('<title>Frelant</title>')
+    expect((await app.inject({ method: 'GET', url: '/assets/app.js' })).body).toBe('console.log(1)')
+  })
+
+  it('serves uploaded files from the data folder and nothing outside it', async () => {
+    writeFileSync(join(dataDir, 'uploads', 'photo.txt'), 'uploaded')
+    expect((await app.inject({ method: 'GET', url: '/uploads/photo.txt' })).body).toBe('uploaded')
+    expect((await app.inject({ method: 'GET', url: '/uploads/..%2Ffrelant.db' })).statusCode).toBe(404)
+  })
+
+  it('answers unknown API paths in the reply shape', async () => {
+    const res = await app.inject({ method: 'GET', url: '/api/no/such' })
+    expect(res.statusCode).toBe(404)
+    expect(res.json()).toEqual({ code: 404, message: '接口不存在', data: null })
+  })
+})
+
+describe('database', () => {
+  it('is created and seeded on first start and kept on the next', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'frelant-db-'))
+    const first = buildServer({ dataDir: dir, testMode: false })
+    await first.ready()
+    first.db.prepare("UPDATE users SET nickname = 'kept' WHERE id = 1").run()
+    await first.close()
+    const second = buildServer({ dataDir: dir, testMode: false })
+    await second.ready()
+    expect(second.db.prepare('SELECT nickname FROM users WHERE id = 1').pluck().get()).toBe('kept')
+    await second.close()
+    rmSync(dir, { recursive: true, force: true })
+  })
+})

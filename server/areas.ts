@@ -1,0 +1,9 @@
+// The areas of the stand-in server, in seed order (an area's rows may refer to the areas before it).
+import { accountArea } from './account/index.ts'
+import { chatArea } from './chat/index.ts'
+import { contentArea } from './content/index.ts'
+import type { Area } from './core/area.ts'
+import { filesArea } from './files/index.ts'
+import { geoArea } from './geo/index.ts'
+
+export const areas: Area[] = [accountArea, contentArea, chatArea, geoArea, filesArea]

@@ -1,0 +1,19 @@
+// Settings and device error reports; no sign-in needed.
+import type { FastifyPluginAsync } from 'fastify'
+import { storeErrorReport } from './errorReports.ts'
+import { ok } from '../core/reply.ts'
+import { anyQuery, objectBody } from '../core/schemas.ts'
+import { readSettings } from './settings.ts'
+import { requestOrigin } from '../core/urls.ts'
+import { publicRoute } from '../core/area.ts'
+
+export const baseRoutes: FastifyPluginAsync = async (app) => {
+  app.get('/api/base/user-setting', { config: publicRoute, schema: anyQuery }, async (request) =>
+    ok(readSettings(app.db, requestOrigin(request))),
+  )
+
+  app.post<{ Body: Record<string, unknown> }>('/api/base/log', { config: publicRoute, schema: objectBody() }, async (request) => {
+    storeErrorReport(app.db, request.body)
+    return ok(null)
+  })
+}

@@ -1,0 +1,51 @@
+// Test mode only: announcements and documents to show, settings to change.
+import type { FastifyPluginAsync } from 'fastify'
+import { replaceBroadcasts, writeDocument, type NewAnnouncement } from './content.ts'
+import { ok } from '../core/reply.ts'
+import { anyQuery, text } from '../core/schemas.ts'
+import { listErrorReports } from './errorReports.ts'
+import { writeSettings } from './settings.ts'
+
+export const contentTestRoutes: FastifyPluginAsync = async (app) => {
+  app.post<{ Body: { list: NewAnnouncement[] } }>(
+    '/broadcast',
+    {
+      schema: {
+        body: {
+          type: 'object',
+          required: ['list'],
+          properties: {
+            list: {
+              type: 'array',
+              items: { type: 'object', required: ['title', 'content'], properties: { title: { type: 'string' }, content: { type: 'string' } } },
+            },
+          },
+        },
+      },
+    },
+    async (request) => {
+      replaceBroadcasts(app.db, request.body.list)
+      return ok(null)
+    },
+  )
+
+  app.post<{ Body: { key: string; html: string } }>(
+    '/documents',
+    { schema: { body: { type: 'object', required: ['key', 'html'], properties: { key: text(64), html: { type: 'string' } } } } },
+    async (request) => {
+      writeDocument(app.db, request.body.key, request.body.html)
+      return ok(null)
+    },
+  )
+
+  app.post<{ Body: Record<string, unknown> }>(
+    '/settings',
+    { schema: { body: { type: 'object', minProperties: 1 } } },
+    async (request) => {
+      writeSettings(app.db, request.body)
+      return ok(null)
+    },
+  )
+
+  app.get('/error-logs', { schema: anyQuery }, async () => ok(listErrorReports(app.db)))
+}

@@ -1,0 +1,49 @@
+// Test mode only: push frames to a user's connections, drop every connection, read what the sockets saw.
+import type { FastifyPluginAsync } from 'fastify'
+import { ok, refuse } from './reply.ts'
+import { anyQuery, optionalObjectBody } from './schemas.ts'
+import { deadLineFrame } from './socket.ts'
+import { NO_USER, oneUser, targetUserId, userTargetFields as userTarget, type UserTarget } from './userTarget.ts'
+
+export const socketTestRoutes: FastifyPluginAsync = async (app) => {
+  app.post<{ Body: UserTarget & { frame: { type: string } } }>(
+    '/push',
+    {
+      schema: {
+        body: {
+          type: 'object',
+          required: ['frame'],
+          properties: { ...userTarget, frame: { type: 'object', required: ['type'], properties: { type: { type: 'string' } } } },
+          anyOf: oneUser,
+        },
+      },
+    },
+    async (request) => {
+      const userId = targetUserId(app.db, request.body)
+      if (userId === undefined) return refuse(NO_USER)
+      return ok({ reached: app.push(userId, request.body.frame) })
+    },
+  )
+
+  // Without a user, every connection is told its line is dead.
+  app.post<{ Body: UserTarget | null }>('/check-line', { schema: optionalObjectBody }, async (request) => {
+    const body = request.body ?? {}
+    if (body.user_id === undefined && !body.phone) return ok({ reached: app.sockets.broadcast(deadLineFrame) })
+    const userId = targetUserId(app.db, body)
+    if (userId === undefined) return refuse(NO_USER)
+    return ok({ reached: app.push(userId, deadLineFrame) })
+  })
+
+  app.post('/drop-sockets', { schema: optionalObjectBody }, async () => ok({ dropped: app.sockets.dropAll() }))
+
+  app.get('/sockets', { schema: anyQuery }, async () =>
+    ok(
+      app.sockets.list().map((c) => ({
+        client_id: c.clientId,
+        uid: c.uid,
+        last_heartbeat: c.lastHeartbeat,
+        received: c.received,
+      })),
+    ),
+  )
+}

@@ -1,0 +1,30 @@
+// Shared set-up of the server tests: a server on a temp data folder, reset before each test.
+import type { FastifyInstance } from 'fastify'
+import { mkdtempSync, rmSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import { afterAll, beforeEach } from 'vitest'
+import { buildServer, type ServerOptions } from '../app.ts'
+import { seedAccounts } from '../account/seed.ts'
+
+export function useTestServer(opts: Partial<ServerOptions> = {}): { app: FastifyInstance; dataDir: string } {
+  const dataDir = mkdtempSync(join(tmpdir(), 'frelant-server-'))
+  const app = buildServer({ dataDir, testMode: true, ...opts })
+  beforeEach(async () => {
+    if (app.testMode) await app.inject({ method: 'POST', url: '/__test__/reset' })
+  })
+  afterAll(async () => {
+    await app.close()
+    rmSync(dataDir, { recursive: true, force: true })
+  })
+  return { app, dataDir }
+}
+
+export async function signIn(app: FastifyInstance, account: { phone: string; pwd: string } = seedAccounts.shipper): Promise<string> {
+  const res = await app.inject({ method: 'POST', url: '/api/auth/login', payload: { phone: account.phone, pwd: account.pwd } })
+  const token = res.json().data?.token
+  if (typeof token !== 'string') throw new Error(`sign-in failed: ${res.body}`)
+  return token
+}
+
+export const bearer = (token: string) => ({ authorization: `Bearer ${token}` })

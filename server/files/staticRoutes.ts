@@ -1,0 +1,53 @@
+// Files: the built app, the server's own pictures and sounds, and uploaded files.
+import fastifyStatic from '@fastify/static'
+import type { FastifyPluginAsync } from 'fastify'
+import { existsSync, mkdirSync } from 'node:fs'
+import { join } from 'node:path'
+import { fileURLToPath } from 'node:url'
+import { buildSounds } from '../content/sounds.ts'
+
+const assetsDir = fileURLToPath(new URL('./assets', import.meta.url))
+
+export interface FileRoutesOptions {
+  distDir: string
+}
+
+export const fileRoutes: FastifyPluginAsync<FileRoutesOptions> = async (app, { distDir }) => {
+  const sounds = buildSounds()
+  app.get<{ Params: { name: string } }>(
+    '/static/sounds/:name',
+    { schema: { params: { type: 'object', properties: { name: { type: 'string' } } } } },
+    async (request, reply) => {
+      const wav = sounds.get(request.params.name)
+      if (!wav) return reply.callNotFound()
+      return reply.type('audio/wav').header('cache-control', 'public, max-age=3600').send(wav)
+    },
+  )
+  await app.register(fastifyStatic, { root: assetsDir, prefix: '/static/' })
+
+  const uploadsDir = join(app.dataDir, 'uploads')
+  mkdirSync(uploadsDir, { recursive: true })
+  await app.register(fastifyStatic, { root: uploadsDir, prefix: '/uploads/', decorateReply: false })
+
+  // The app may be built after the server started, so look for it on every visit.
+  app.get('/', async (_request, reply) => {
+    if (!existsSync(join(distDir, 'index.html'))) {
+      return reply
+        .code(503)
+        .type('text/plain; charset=utf-8')
+        .send(`前端尚未构建 / The app is not built yet: run "npm run build" (expected ${join(distDir, 'index.html')}).`)
+    }
+    return reply.sendFile('index.html', distDir)
+  })
+  // the build writes .br/.gz beside each asset; hashed asset names never change their content
+  await app.register(fastifyStatic, {
+    root: distDir,
+    prefix: '/',
+    index: false,
+    decorateReply: false,
+    preCompressed: true,
+    setHeaders: (reply, path) => {
+      if (path.includes('/assets/')) reply.header('cache-control', 'public, max-age=31536000, immutable')
+    },
+  })
+}

@@ -1,0 +1,80 @@
+// File uploads of the signed-in user: pictures (and videos on the video endpoint), multipart, one file a request.
+import fastifyMultipart from '@fastify/multipart'
+import type { FastifyPluginAsync, FastifyRequest } from 'fastify'
+import type { ApiReply } from '../../src/types.ts'
+import { ok, refuse } from '../core/reply.ts'
+import { detectFile, storeUpload, type FileKind } from './uploads.ts'
+import { requestOrigin } from '../core/urls.ts'
+
+const MB = 1024 * 1024
+const LIMITS: Record<FileKind, { bytes: number; tooBig: string }> = {
+  image: { bytes: 5 * MB, tooBig: '图片不能超过5M' },
+  video: { bytes: 20 * MB, tooBig: '视频不能超过20M' },
+}
+
+interface Endpoint {
+  url: string
+  field: 'image' | 'file'
+  kinds: FileKind[]
+  wrongKind: string
+  /** image endpoints answer the URL itself, the others {fullurl, url} */
+  reply: 'url' | 'urls'
+  /** how a refusal is sent */
+  refusal: (message: string) => object
+}
+
+const pictureOnly = { kinds: ['image'] as FileKind[], wrongKind: '只能上传 jpg、png、gif、webp 格式的图片' }
+
+export const ENDPOINTS: Endpoint[] = [
+  { url: '/api/common/upload/image', field: 'image', ...pictureOnly, reply: 'url', refusal: refuse },
+  { url: '/api/common/mpupload/image', field: 'image', ...pictureOnly, reply: 'url', refusal: refuse },
+  { url: '/api/common/upload', field: 'file', ...pictureOnly, reply: 'urls', refusal: refuse },
+  // the video upload's caller reads a refusal as code "4001" with the reason in msg
+  {
+    url: '/api/common/uploadali',
+    field: 'file',
+    kinds: ['image', 'video'],
+    wrongKind: '只能上传图片或 mp4、mov、webm 格式的视频',
+    reply: 'urls',
+    refusal: (message) => ({ code: '4001', msg: message, message, data: null }),
+  },
+]
+
+type Received = { bytes: Buffer; ext: string } | { refusal: string }
+
+async function receiveFile(request: FastifyRequest, endpoint: Endpoint): Promise<Received> {
+  const missing = { refusal: '请选择要上传的文件' }
+  if (!request.isMultipart()) return missing
+  const largest = Math.max(...endpoint.kinds.map((k) => LIMITS[k].bytes))
+  const part = await request.file({ limits: { fileSize: largest } })
+  if (!part) return missing
+  if (part.fieldname !== endpoint.field) {
+    part.file.resume()
+    return missing
+  }
+  let bytes: Buffer
+  try {
+    bytes = await part.toBuffer()
+  } catch (error) {
+    if ((error as { code?: string }).code !== 'FST_REQ_FILE_TOO_LARGE') throw error
+    return { refusal: LIMITS[endpoint.kinds.includes('video') ? 'video' : 'image'].tooBig }
+  }
+  const found = detectFile(bytes)
+  if (!found || !endpoint.kinds.includes(found.kind)) return { refusal: endpoint.wrongKind }
+  if (bytes.length > LIMITS[found.kind].bytes) return { refusal: LIMITS[found.kind].tooBig }
+  return { bytes, ext: found.ext }
+}
+
+export const uploadRoutes: FastifyPluginAsync = async (app) => {
+  await app.register(fastifyMultipart)
+
+  for (const endpoint of ENDPOINTS) {
+    app.post(endpoint.url, async (request): Promise<ApiReply | object> => {
+      const received = await receiveFile(request, endpoint)
+      if ('refusal' in received) return endpoint.refusal(received.refusal)
+      const path = await storeUpload(app.dataDir, received.bytes, received.ext)
+      const fullurl = requestOrigin(request) + path
+      return ok(endpoint.reply === 'url' ? fullurl : { fullurl, url: path }, '上传成功')
+    })
+  }
+}

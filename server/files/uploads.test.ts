@@ -1,0 +1,148 @@
+import { readdirSync, readFileSync } from 'node:fs'
+import { join } from 'node:path'
+import { describe, expect, it } from 'vitest'
+import { detectFile } from './uploads.ts'
+import { bearer, signIn, useTestServer } from '../core/testSupport.ts'
+
+const { app, dataDir } = useTestServer()
+
+const PNG = Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), Buffer.alloc(24, 1)])
+const JPEG = Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xe0]), Buffer.alloc(24, 2)])
+const GIF = Buffer.concat([Buffer.from('GIF89a'), Buffer.alloc(24, 3)])
+const WEBP = Buffer.concat([Buffer.from('RIFF'), Buffer.alloc(4), Buffer.from('WEBPVP8 '), Buffer.alloc(16)])
+const MP4 = Buffer.concat([Buffer.from([0, 0, 0, 0x18]), Buffer.from('ftypisom'), Buffer.alloc(16)])
+const SVG = Buffer.from('<svg xmlns="http://www.w3.org/2000/svg"><script>alert(1)</script></svg>')
+const HTML = Buffer.from('<html><script>alert(1)</script></html>')
+
+interface Part {
+  field: string
+  bytes: Buffer | string
+  filename?: string
+  type?: string
+}
+
+function multipart(parts: Part[]): { payload: Buffer; headers: Record<string, string> } {
+  const boundary = '----frelant' + Math.random().toString(16).slice(2)
+  const chunks: Buffer[] = []
+  for (const p of parts) {
+    const file = p.filename ? `; filename="${p.filename}"\r\nContent-Type: ${p.type ?? 'application/octet-stream'}` : ''
+    chunks.push(Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="${p.field}"${file}\r\n\r\n`), Buffer.from(p.bytes), Buffer.from('\r\n'))
+  }
+  chunks.push(Buffer.from(`--${boundary}--\r\n`))
+  return { payload: Buffer.concat(chunks), headers: { 'content-type': `multipart/form-data; boundary=${boundary}` } }
+}
+
+async function upload(url: string, parts: Part[], token?: string) {
+  const { payload, headers } = multipart(parts)
+  return app.inject({ method: 'POST', url, payload, headers: { ...headers, ...(token ? bearer(token) : {}), host: 'app.test:9000' } })
+}
+
+const picture = (bytes: Buffer, filename = 'photo.jpg', type = 'image/jpeg'): Part => ({ field: 'image', bytes, filename, type })
+const storedCount = () => readdirSync(join(dataDir, 'uploads')).length
+const storedBytes = (url: string) => readFileSync(join(dataDir, 'uploads', new URL(url).pathname.replace('/uploads/', '')))
+
+describe('picture uploads', () => {
+  it.each([
+    ['png', PNG],
+    ['jpg', JPEG],
+    ['gif', GIF],
+    ['webp', WEBP],
+  ])('stores a %s under a random name with its own extension, whatever the name says', async (ext, bytes) => {
+    const token = await signIn(app)
+    const reply = (await upload('/api/common/upload/image', [{ field: 'path', bytes: '' }, picture(bytes, '../../evil.exe', 'text/plain')], token)).json()
+    expect(reply.code).toBe(200)
+    expect(reply.data).toMatch(new RegExp(`^http://app\\.test:9000/uploads/[0-9a-f]{32}\\.${ext}$`))
+    expect(storedBytes(reply.data).equals(bytes)).toBe(true)
+    const served = await app.inject({ method: 'GET', url: new URL(reply.data).pathname })
+    expect(served.statusCode).toBe(200)
+    expect(served.rawPayload.equals(bytes)).toBe(true)
+  })
+
+  it('answers the same on the mini-program endpoint', async () => {
+    const reply = (await upload('/api/common/mpupload/image', [picture(PNG)], await signIn(app))).json()
+    expect(reply.data).toMatch(/^http:\/\/app\.test:9000\/uploads\/[0-9a-f]{32}\.png$/)
+  })
+
+  it.each([
+    ['an SVG with a script, declared as a picture', picture(SVG, 'a.svg', 'image/svg+xml'), '只能上传 jpg、png、gif、webp 格式的图片'],
+    ['an HTML page named .png', picture(HTML, 'a.png', 'image/png'), '只能上传 jpg、png、gif、webp 格式的图片'],
+    ['a video', picture(MP4, 'a.mp4', 'video/mp4'), '只能上传 jpg、png、gif、webp 格式的图片'],
+    ['an empty file', picture(Buffer.alloc(0)), '只能上传 jpg、png、gif、webp 格式的图片'],
+    ['a picture over 5 MB', picture(Buffer.concat([JPEG, Buffer.alloc(5 * 1024 * 1024)])), '图片不能超过5M'],
+    ['the picture in another field', { ...picture(PNG), field: 'file' }, '请选择要上传的文件'],
+    ['no file at all', { field: 'path', bytes: 'x' }, '请选择要上传的文件'],
+  ])('refuses %s with code 400 and stores nothing', async (_name, part, message) => {
+    const before = storedCount()
+    const res = await upload('/api/common/upload/image', [part], await signIn(app))
+    expect(res.statusCode).toBe(200)
+    expect(res.json()).toEqual({ code: 400, message, data: null })
+    expect(storedCount()).toBe(before)
+  })
+
+  it('takes a picture of exactly 5 MB', async () => {
+    const bytes = Buffer.concat([JPEG, Buffer.alloc(5 * 1024 * 1024 - JPEG.length)])
+    expect((await upload('/api/common/upload/image', [picture(bytes)], await signIn(app))).json().code).toBe(200)
+  })
+
+  it('refuses a body that is no form', async () => {
+    const res = await app.inject({ method: 'POST', url: '/api/common/upload/image', payload: { image: 'x' }, headers: bearer(await signIn(app)) })
+    expect(res.json()).toEqual({ code: 400, message: '请选择要上传的文件', data: null })
+  })
+
+  it.each(['/api/common/upload/image', '/api/common/mpupload/image', '/api/common/upload', '/api/common/uploadali'])(
+    '%s needs a signed-in user',
+    async (url) => {
+      const res = await upload(url, [picture(PNG), { ...picture(PNG), field: 'file' }])
+      expect(res.statusCode).toBe(401)
+      expect((await upload(url, [picture(PNG)], 'ab'.repeat(32))).statusCode).toBe(401)
+    },
+  )
+})
+
+describe('file uploads of the shared helpers', () => {
+  it('answer the full URL and the path, field "file"', async () => {
+    const reply = (await upload('/api/common/upload', [{ field: 'file', bytes: GIF, filename: 'a.gif' }], await signIn(app))).json()
+    expect(reply.code).toBe(200)
+    expect(reply.data.url).toMatch(/^\/uploads\/[0-9a-f]{32}\.gif$/)
+    expect(reply.data.fullurl).toBe('http://app.test:9000' + reply.data.url)
+  })
+
+  it('the video endpoint takes a video and refuses other files with code "4001" and msg', async () => {
+    const token = await signIn(app)
+    const video = (await upload('/api/common/uploadali', [{ field: 'file', bytes: MP4, filename: 'v.mp4' }], token)).json()
+    expect(video.data.url).toMatch(/\.mp4$/)
+    const refused = (await upload('/api/common/uploadali', [{ field: 'file', bytes: HTML, filename: 'v.mp4' }], token)).json()
+    expect(refused).toMatchObject({ code: '4001', msg: '只能上传图片或 mp4、mov、webm 格式的视频', data: null })
+  })
+})
+
+describe('POST /__test__/upload-fail-next', () => {
+  it('makes the next upload only fail, as HTTP 500 or as a reply that is no JSON', async () => {
+    const token = await signIn(app)
+    await app.inject({ method: 'POST', url: '/__test__/upload-fail-next', payload: { mode: 'status500' } })
+    expect((await upload('/api/common/upload/image', [picture(PNG)], token)).statusCode).toBe(500)
+    expect((await upload('/api/common/upload/image', [picture(PNG)], token)).json().code).toBe(200)
+
+    await app.inject({ method: 'POST', url: '/__test__/upload-fail-next', payload: { mode: 'nonjson' } })
+    const broken = await upload('/api/common/upload/image', [picture(PNG)], token)
+    expect(broken.statusCode).toBe(200)
+    expect(() => JSON.parse(broken.body)).toThrow()
+    expect((await upload('/api/common/upload/image', [picture(PNG)], token)).json().code).toBe(200)
+  })
+
+  it('refuses an unknown mode', async () => {
+    expect((await app.inject({ method: 'POST', url: '/__test__/upload-fail-next', payload: { mode: 'slow' } })).statusCode).toBe(400)
+  })
+})
+
+describe('detectFile', () => {
+  it.each([
+    [PNG.subarray(0, 7), null],
+    [Buffer.from('GIF88a'), null],
+    [Buffer.concat([Buffer.from('RIFF'), Buffer.alloc(4), Buffer.from('WAVE')]), null],
+    [Buffer.concat([Buffer.from([0, 0, 0, 0x14]), Buffer.from('ftypqt  ')]), { ext: 'mov', kind: 'video' }],
+    [Buffer.from([0x1a, 0x45, 0xdf, 0xa3, 0]), { ext: 'webm', kind: 'video' }],
+  ])('reads %j', (bytes, expected) => {
+    expect(detectFile(bytes)).toEqual(expected)
+  })
+})

@@ -1,0 +1,39 @@
+// Uploaded files: the kind is read from the first bytes (never from the name or the declared type),
+// and each file is stored under a random name with the extension of its kind.
+import { randomBytes } from 'node:crypto'
+import { mkdir, writeFile } from 'node:fs/promises'
+import { join } from 'node:path'
+
+export type FileKind = 'image' | 'video'
+
+interface Signature {
+  ext: string
+  kind: FileKind
+  matches: (b: Buffer) => boolean
+}
+
+const ascii = (b: Buffer, at: number, text: string) => b.length >= at + text.length && b.toString('latin1', at, at + text.length) === text
+
+const SIGNATURES: Signature[] = [
+  { ext: 'png', kind: 'image', matches: (b) => b.length >= 8 && b.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])) },
+  { ext: 'jpg', kind: 'image', matches: (b) => b.length >= 3 && b[0] === 0xff && b[1] === 0xd8 && b[2] === 0xff },
+  { ext: 'gif', kind: 'image', matches: (b) => ascii(b, 0, 'GIF87a') || ascii(b, 0, 'GIF89a') },
+  { ext: 'webp', kind: 'image', matches: (b) => ascii(b, 0, 'RIFF') && ascii(b, 8, 'WEBP') },
+  { ext: 'mov', kind: 'video', matches: (b) => ascii(b, 4, 'ftypqt  ') },
+  { ext: 'mp4', kind: 'video', matches: (b) => ascii(b, 4, 'ftyp') },
+  { ext: 'webm', kind: 'video', matches: (b) => b.length >= 4 && b.readUInt32BE(0) === 0x1a45dfa3 },
+]
+
+export function detectFile(bytes: Buffer): { ext: string; kind: FileKind } | null {
+  const found = SIGNATURES.find((s) => s.matches(bytes))
+  return found ? { ext: found.ext, kind: found.kind } : null
+}
+
+/** Writes the file under DATA_DIR/uploads; gives its path as served, "/uploads/<name>". */
+export async function storeUpload(dataDir: string, bytes: Buffer, ext: string): Promise<string> {
+  const dir = join(dataDir, 'uploads')
+  await mkdir(dir, { recursive: true })
+  const name = `${randomBytes(16).toString('hex')}.${ext}`
+  await writeFile(join(dir, name), bytes)
+  return `/uploads/${name}`
+}

@@ -1,0 +1,116 @@
+// The address book: saved points and saved routes. Every row belongs to the signed-in user; an id
+// of someone else's row is answered as if it did not exist.
+import type { FastifyPluginAsync } from 'fastify'
+import type { AddressPoint, CommonRoute, SavedPoint } from '../../src/types.ts'
+import type { Db } from '../core/db.ts'
+import { pointCoordinates } from './gazetteer.ts'
+import { ok, refuse } from '../core/reply.ts'
+import { text } from '../core/schemas.ts'
+import { deleteOwnedRow, ownedRows, type OwnedTable } from '../core/ownership.ts'
+import { requireUser } from '../core/sessions.ts'
+
+const POINT_TEXTS = ['mapAddress', 'mapAddressDetail', 'receiveAddressDetail', 'userName', 'userPhone'] as const
+const MAX_TEXT = 500
+const MAX_STOPS = 20
+
+/** The point's known fields, or null when it has no usable coordinates or a field is off. */
+export function cleanPoint(value: unknown): AddressPoint | null {
+  if (!value || typeof value !== 'object' || Array.isArray(value)) return null
+  const p = value as Record<string, unknown>
+  const at = pointCoordinates(p as AddressPoint)
+  if (!at) return null
+  const out: AddressPoint = { longitude: at.lng, latitude: at.lat }
+  for (const key of POINT_TEXTS) {
+    const v = p[key]
+    if (v === undefined || v === null) continue
+    if ((typeof v !== 'string' && typeof v !== 'number') || String(v).length > MAX_TEXT) return null
+    out[key] = String(v)
+  }
+  return out
+}
+
+function parseJson(textValue: string): unknown {
+  try {
+    return JSON.parse(textValue)
+  } catch {
+    return undefined
+  }
+}
+
+/** The saved route in a save request, or the refusal text. */
+function cleanRoute(value: unknown): { delive: AddressPoint; receive: AddressPoint[] } | string {
+  const r = (value && typeof value === 'object' ? value : {}) as Record<string, unknown>
+  const delive = cleanPoint(r.deliveAddress)
+  if (!delive) return '请选择装货地址'
+  const list = r.receiveAddress
+  if (!Array.isArray(list) || list.length === 0 || list.length > MAX_STOPS) return '请选择卸货地址'
+  const receive = list.map(cleanPoint)
+  if (receive.some((p) => p === null)) return '请选择卸货地址'
+  return { delive, receive: receive as AddressPoint[] }
+}
+
+const idField = { anyOf: [{ type: 'integer', minimum: 1 }, { type: 'string', pattern: '^[1-9][0-9]{0,15}$' }] } as const
+const saveSchema = (required: string[], properties: Record<string, object>) =>
+  ({ body: { type: 'object', required, properties: { id: idField, ...properties } } }) as const
+
+/** Updates the user's own row, or inserts one when no id is given; false when the id is not theirs. */
+function upsert(db: Db, table: OwnedTable, userId: number, id: unknown, columns: Record<string, string>): number | false {
+  const now = Date.now()
+  const names = Object.keys(columns)
+  // table and column names come from this module, never from the request
+  if (id !== undefined && id !== '' && id !== null) {
+    const sets = names.map((c) => `${c} = @${c}`).join(', ')
+    const res = db.prepare(`UPDATE ${table} SET ${sets}, updated_at = @now WHERE id = @id AND user_id = @userId`).run({ ...columns, now, id: Number(id), userId })
+    return res.changes ? Number(id) : false
+  }
+  const res = db
+    .prepare(`INSERT INTO ${table} (user_id, ${names.join(', ')}, created_at, updated_at) VALUES (@userId, ${names.map((c) => '@' + c).join(', ')}, @now, @now)`)
+    .run({ ...columns, now, userId })
+  return Number(res.lastInsertRowid)
+}
+
+export const addressBookRoutes: FastifyPluginAsync = async (app) => {
+  app.post<{ Body: { id?: number | string; title: string; address: string } }>(
+    '/api/user/address/save',
+    { schema: saveSchema(['title', 'address'], { title: text(100), address: text(5000) }) },
+    async (request) => {
+      const userId = requireUser(request)
+      const point = cleanPoint(parseJson(request.body.address))
+      if (!point) return refuse('请选择地址')
+      const title = request.body.title.trim() || point.mapAddress || ''
+      const id = upsert(app.db, 'address_points', userId, request.body.id, { title, point: JSON.stringify(point) })
+      return id === false ? refuse('地址不存在') : ok({ id }, '保存成功')
+    },
+  )
+
+  app.get('/api/user/address/list', { schema: { querystring: { type: 'object' } } }, async (request) => {
+    const rows = ownedRows<{ id: number; title: string; point: string }>(app.db, 'address_points', requireUser(request), 'id, title, point')
+    return ok(rows.map((r): SavedPoint => ({ id: r.id, title: r.title, address: JSON.parse(r.point) })))
+  })
+
+  app.get('/api/user/route/list', { schema: { querystring: { type: 'object' } } }, async (request) => {
+    const rows = ownedRows<{ id: number; delive: string; receive: string }>(app.db, 'saved_routes', requireUser(request), 'id, delive, receive')
+    return ok(rows.map((r): CommonRoute => ({ id: r.id, address: { deliveAddress: JSON.parse(r.delive), receiveAddress: JSON.parse(r.receive) } })))
+  })
+
+  app.post<{ Body: { id?: number | string; address: string } }>(
+    '/api/user/route/save',
+    { schema: saveSchema(['address'], { address: text(100_000) }) },
+    async (request) => {
+      const userId = requireUser(request)
+      const route = cleanRoute(parseJson(request.body.address))
+      if (typeof route === 'string') return refuse(route)
+      const id = upsert(app.db, 'saved_routes', userId, request.body.id, { delive: JSON.stringify(route.delive), receive: JSON.stringify(route.receive) })
+      return id === false ? refuse('路线不存在') : ok({ id }, '保存成功')
+    },
+  )
+
+  app.post<{ Body: { id: number | string } }>(
+    '/api/user/route/delete',
+    { schema: { body: { type: 'object', required: ['id'], properties: { id: idField } } } },
+    async (request) => {
+      const userId = requireUser(request)
+      return deleteOwnedRow(app.db, 'saved_routes', Number(request.body.id), userId) ? ok(null, '删除成功') : refuse('路线不存在')
+    },
+  )
+}
