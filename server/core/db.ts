@@ -1,7 +1,9 @@
-// The SQLite database: opened once per server, created and seeded when empty, re-created by reset.
+// The SQLite database: opened once per server, brought to the current schema version (rows kept),
+// seeded only when fresh, re-created by reset.
 import Database from 'better-sqlite3'
 import { mkdirSync, readFileSync } from 'node:fs'
 import { join } from 'node:path'
+import { migrate, schemaVersion } from './migrations.ts'
 
 export type Db = Database.Database
 
@@ -15,8 +17,9 @@ export function openDatabase(dataDir: string, seed: Seed): Db {
   const db = new Database(join(dataDir, 'frelant.db'))
   db.pragma('journal_mode = WAL')
   db.pragma('foreign_keys = ON')
-  const hasSchema = db.prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = 'users'").get()
-  if (!hasSchema) resetDatabase(db, seed)
+  const isFresh = db.prepare("SELECT 1 FROM sqlite_master WHERE type = 'table'").get() === undefined
+  if (isFresh) resetDatabase(db, seed)
+  else migrate(db)
   return db
 }
 
@@ -29,6 +32,7 @@ export function resetDatabase(db: Db, seed: Seed): void {
     db.transaction(() => {
       for (const name of tables) db.exec(`DROP TABLE "${name.replaceAll('"', '""')}"`)
       db.exec(schemaSql)
+      db.pragma(`user_version = ${schemaVersion}`)
       seed(db, Date.now())
     })()
   } finally {

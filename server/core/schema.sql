@@ -1,5 +1,6 @@
 -- Stand-in server database. Times are epoch milliseconds (formatted on the way out),
 -- money is integer fen. Every row a user may see carries the owning user_id.
+-- This is the schema of a fresh database; an existing one gets here through migrations/ (keep both in step).
 
 CREATE TABLE users (
   id               INTEGER PRIMARY KEY,

@@ -1,0 +1,101 @@
+-- The first schema: users, partners, sessions, error reports, drivers, chat, notices and settings.
+
+CREATE TABLE users (
+  id               INTEGER PRIMARY KEY,
+  phone            TEXT NOT NULL UNIQUE,
+  password_hash    TEXT,                       -- scrypt; NULL for accounts without a password
+  nickname         TEXT NOT NULL DEFAULT '',
+  avatar           TEXT NOT NULL DEFAULT '',
+  is_push          INTEGER NOT NULL DEFAULT 1 CHECK (is_push IN (0, 1)),
+  wechat           TEXT NOT NULL DEFAULT '',
+  wechatauth       TEXT,                       -- JSON of the bound WeChat account, NULL when none
+  real_name        TEXT,
+  card_id          TEXT,
+  clientid         TEXT NOT NULL DEFAULT '',   -- push client id
+  money_fen        INTEGER NOT NULL DEFAULT 0,
+  integral         INTEGER NOT NULL DEFAULT 0,
+  contribution     INTEGER NOT NULL DEFAULT 0,
+  preferential_fen INTEGER NOT NULL DEFAULT 0,
+  created_at       INTEGER NOT NULL,
+  updated_at       INTEGER NOT NULL
+);
+
+-- partner membership, at most one per user
+CREATE TABLE agents (
+  id           INTEGER PRIMARY KEY,
+  user_id      INTEGER NOT NULL UNIQUE REFERENCES users(id) ON DELETE CASCADE,
+  code         TEXT NOT NULL UNIQUE,           -- team ID, also the invitation code
+  balance_fen  INTEGER NOT NULL DEFAULT 0,     -- promotion money
+  end_date     TEXT NOT NULL,                  -- YYYY-MM-DD, UTC+8
+  integral     INTEGER NOT NULL DEFAULT 0,
+  contribution INTEGER NOT NULL DEFAULT 0,
+  created_at   INTEGER NOT NULL
+);
+
+-- only the SHA-256 of a token is kept
+CREATE TABLE sessions (
+  token_hash TEXT PRIMARY KEY,
+  user_id    INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+  created_at INTEGER NOT NULL,
+  expires_at INTEGER NOT NULL
+);
+CREATE INDEX sessions_user ON sessions(user_id);
+
+CREATE TABLE error_logs (
+  id         INTEGER PRIMARY KEY,
+  fields     TEXT NOT NULL,                    -- JSON object of text values, bounded on the way in
+  created_at INTEGER NOT NULL
+);
+
+CREATE TABLE drivers (
+  id         INTEGER PRIMARY KEY,
+  phone      TEXT NOT NULL UNIQUE,
+  call_name  TEXT NOT NULL,
+  avatar     TEXT NOT NULL DEFAULT '',
+  created_at INTEGER NOT NULL
+);
+
+CREATE TABLE chat_rooms (
+  id         INTEGER PRIMARY KEY,
+  user_id    INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+  driver_id  INTEGER NOT NULL REFERENCES drivers(id) ON DELETE CASCADE,
+  created_at INTEGER NOT NULL,
+  updated_at INTEGER NOT NULL,
+  UNIQUE (user_id, driver_id)
+);
+
+CREATE TABLE chat_messages (
+  id         INTEGER PRIMARY KEY,
+  room_id    INTEGER NOT NULL REFERENCES chat_rooms(id) ON DELETE CASCADE,
+  source     TEXT NOT NULL CHECK (source IN ('driver', 'customer')),
+  type       INTEGER NOT NULL CHECK (type IN (1, 2, 3)),   -- 1 text, 2 image URL, 3 voice
+  content    TEXT NOT NULL,
+  is_read    INTEGER NOT NULL DEFAULT 0,       -- read by the receiving side
+  created_at INTEGER NOT NULL
+);
+CREATE INDEX chat_messages_room ON chat_messages(room_id, id);
+
+CREATE TABLE system_notices (
+  id         INTEGER PRIMARY KEY,
+  type       INTEGER NOT NULL,                 -- audience: 1 drivers, 2 shippers
+  title      TEXT NOT NULL,
+  "desc"     TEXT NOT NULL DEFAULT '',
+  content    TEXT NOT NULL DEFAULT '',
+  cover      TEXT NOT NULL DEFAULT '',
+  video      TEXT NOT NULL DEFAULT '',
+  view       INTEGER NOT NULL DEFAULT 0,
+  created_at INTEGER NOT NULL
+);
+
+CREATE TABLE notice_reads (
+  notice_id INTEGER NOT NULL REFERENCES system_notices(id) ON DELETE CASCADE,
+  user_id   INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+  read_at   INTEGER NOT NULL,
+  PRIMARY KEY (notice_id, user_id)
+);
+
+-- the values of GET /api/base/user-setting, one JSON value per key
+CREATE TABLE settings (
+  key   TEXT PRIMARY KEY,
+  value TEXT NOT NULL
+);
