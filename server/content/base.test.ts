@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { REPORT_LIMITS } from './errorReports.ts'
 import { useTestServer } from '../core/testSupport.ts'
 
-const { app } = useTestServer()
+const { app } = useTestServer({ publicOrigin: 'http://192.168.1.5:8080' })
 const settings = async (host = 'app.test:9000') =>
   (await app.inject({ method: 'GET', url: '/api/base/user-setting', headers: { host } })).json()
 
@@ -25,8 +25,8 @@ describe('GET /api/base/user-setting', () => {
     expect(reply.data).toMatchObject({ debug: 1, version: '1.1.5', is_collect_payment: 1, value_added_tax_invoice: 6 })
   })
 
-  it('points pictures and sounds at files the server serves, on the origin asked', async () => {
-    const { data } = await settings('192.168.1.5:8080')
+  it('points pictures and sounds at files the server serves, on the public origin whatever the Host', async () => {
+    const { data } = await settings('evil.test')
     const seenSounds = new Set<string>()
     for (const field of [...PICTURES, ...SOUNDS]) {
       const url = new URL(data[field])

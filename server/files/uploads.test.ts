@@ -4,7 +4,8 @@ import { describe, expect, it } from 'vitest'
 import { detectFile } from './uploads.ts'
 import { bearer, signIn, useTestServer } from '../core/testSupport.ts'
 
-const { app, dataDir } = useTestServer()
+// replies name the configured origin, whatever Host the client sends
+const { app, dataDir } = useTestServer({ publicOrigin: 'http://app.test:9000/' })
 
 const PNG = Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), Buffer.alloc(24, 1)])
 const JPEG = Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xe0]), Buffer.alloc(24, 2)])
@@ -34,7 +35,7 @@ function multipart(parts: Part[]): { payload: Buffer; headers: Record<string, st
 
 async function upload(url: string, parts: Part[], token?: string) {
   const { payload, headers } = multipart(parts)
-  return app.inject({ method: 'POST', url, payload, headers: { ...headers, ...(token ? bearer(token) : {}), host: 'app.test:9000' } })
+  return app.inject({ method: 'POST', url, payload, headers: { ...headers, ...(token ? bearer(token) : {}), host: 'evil.test' } })
 }
 
 const picture = (bytes: Buffer, filename = 'photo.jpg', type = 'image/jpeg'): Part => ({ field: 'image', bytes, filename, type })
