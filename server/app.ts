@@ -6,12 +6,16 @@ import { areas } from './areas.ts'
 import { openDatabase, type Seed } from './core/db.ts'
 import './core/fastifyContext.ts'
 import { installFaults } from './core/faults.ts'
+import { loggerOptions } from './core/logging.ts'
 import { installErrorHandling } from './core/reply.ts'
 import { RequestLog } from './core/requestLog.ts'
+import { installSecurityHeaders } from './core/securityHeaders.ts'
 import { installSignInHook } from './core/sessions.ts'
 import { installSocket } from './core/socket.ts'
 import { socketTestRoutes } from './core/socketTestRoutes.ts'
 import { coreTestRoutes } from './core/testRoutes.ts'
+import { defaultTimeouts, timeoutOptions, type Timeouts } from './core/timeouts.ts'
+import { configuredOrigin, listeningOrigin } from './core/urls.ts'
 import { fileRoutes } from './files/staticRoutes.ts'
 import { wechatSandboxRoutes } from './sandbox/wechat.ts'
 
@@ -21,6 +25,11 @@ export interface ServerOptions {
   /** the built app; default dist/ of the repository */
   distDir?: string
   logger?: boolean
+  /** where the log goes; default stdout */
+  logStream?: NodeJS.WritableStream
+  /** the origin of absolute URLs in replies (e.g. http://192.168.1.5:8080); default the listening address */
+  publicOrigin?: string
+  timeouts?: Partial<Timeouts>
 }
 
 const defaultDistDir = fileURLToPath(new URL('../dist', import.meta.url))
@@ -30,13 +39,19 @@ const seedAll: Seed = (db, now) => {
 }
 
 export function buildServer(opts: ServerOptions): FastifyInstance {
-  const app = fastify({ logger: opts.logger ?? false })
+  const app = fastify({
+    logger: loggerOptions(opts.logger ?? false, opts.logStream),
+    ...timeoutOptions({ ...defaultTimeouts, ...opts.timeouts }),
+  })
   const db = openDatabase(opts.dataDir, seedAll)
+  const publicOrigin = opts.publicOrigin === undefined ? undefined : configuredOrigin(opts.publicOrigin)
+  app.decorate('publicOrigin', { getter: () => publicOrigin ?? listeningOrigin(app.server.address()) })
   app.decorate('db', db)
   app.decorate('dataDir', opts.dataDir)
   app.decorate('testMode', opts.testMode)
   app.decorate('requestLog', new RequestLog())
   app.addHook('onClose', async () => db.close())
+  installSecurityHeaders(app)
   installErrorHandling(app)
   installSocket(app)
   app.register(fastifyCookie)
