@@ -11,7 +11,7 @@ import { installErrorHandling } from './core/reply.ts'
 import { RequestLog } from './core/requestLog.ts'
 import { installSecurityHeaders } from './core/securityHeaders.ts'
 import { installSignInHook } from './core/sessions.ts'
-import { installSocket } from './core/socket.ts'
+import { defaultSocketLimits, installSocket, type SocketLimits } from './core/socket.ts'
 import { socketTestRoutes } from './core/socketTestRoutes.ts'
 import { coreTestRoutes } from './core/testRoutes.ts'
 import { defaultTimeouts, timeoutOptions, type Timeouts } from './core/timeouts.ts'
@@ -30,6 +30,7 @@ export interface ServerOptions {
   /** the origin of absolute URLs in replies (e.g. http://192.168.1.5:8080); default the listening address */
   publicOrigin?: string
   timeouts?: Partial<Timeouts>
+  socketLimits?: Partial<SocketLimits>
 }
 
 const defaultDistDir = fileURLToPath(new URL('../dist', import.meta.url))
@@ -53,7 +54,8 @@ export function buildServer(opts: ServerOptions): FastifyInstance {
   app.addHook('onClose', async () => db.close())
   installSecurityHeaders(app)
   installErrorHandling(app)
-  installSocket(app)
+  // test mode reads back what the app sent on its socket
+  installSocket(app, { ...defaultSocketLimits, keepReceived: opts.testMode ? 20 : 0, ...opts.socketLimits })
   app.register(fastifyCookie)
 
   if (opts.testMode) {

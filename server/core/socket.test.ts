@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import type { WebSocket } from 'ws'
 import { seedAccounts } from '../account/seed.ts'
-import { SocketHub } from './socket.ts'
+import { defaultSocketLimits, SocketHub } from './socket.ts'
 import { bearer, signIn, useTestServer } from './testSupport.ts'
 
 const { app } = useTestServer()
@@ -83,7 +83,7 @@ describe('/wss', () => {
 
   it('never writes the token to the log', () => {
     const log = vi.fn()
-    const hub = new SocketHub(app.db, log)
+    const hub = new SocketHub(app.db, { ...defaultSocketLimits, keepReceived: 20 }, log)
     const ws = { on: (event: string, fn: (d: Buffer) => void) => event === 'message' && fn(Buffer.from(JSON.stringify({ type: 'binduid', uid: 1, token: 'secret-token' }))), readyState: 1, OPEN: 1, send: () => {} }
     hub.accept(ws as unknown as WebSocket)
     expect(log).toHaveBeenCalledTimes(1)
