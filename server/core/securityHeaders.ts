@@ -1,7 +1,8 @@
 // Security headers on every reply, files included. The policy lets the app run as built: its own scripts
 // only; inline styles (Vue and Vant set style attributes); pictures and media from data:, blob: (map tiles,
-// picked photos) and any address (uploads on the public origin, avatars, a configured tile server); framed
-// pages of any http(s) address (the web-view page). A route may send its own, stricter policy.
+// picked photos) and any address (uploads on the public origin, avatars, a configured tile server); the
+// component kit's icon font with its fallbacks on a CDN; framed pages of any http(s) address (the web-view
+// page). A route may send its own, stricter policy.
 import type { FastifyInstance } from 'fastify'
 
 const APP_POLICY = [
@@ -10,8 +11,8 @@ const APP_POLICY = [
   "style-src 'self' 'unsafe-inline'",
   "img-src 'self' data: blob: http: https:",
   "media-src 'self' data: blob: http: https:",
-  "font-src 'self' data:",
-  "connect-src 'self' http: https: ws: wss:",
+  "font-src 'self' data: http: https:",
+  "connect-src 'self' data: blob: http: https: ws: wss:",
   'frame-src http: https:',
   "worker-src 'self' blob:",
   "object-src 'none'",
