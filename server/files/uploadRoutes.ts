@@ -40,24 +40,35 @@ export const ENDPOINTS: Endpoint[] = [
   },
 ]
 
-type Received = { bytes: Buffer; ext: string } | { refusal: string }
+type Received = { bytes: Buffer; ext: string } | { refusal: string; status?: number }
+
+const MALFORMED = { refusal: '上传内容不完整，请重新上传', status: 400 }
+
+/** The refusal of a file over its limit; the first bytes, when there are any, tell a picture from a video. */
+function tooBig(endpoint: Endpoint, bytes: Buffer): Received {
+  const kind = detectFile(bytes)?.kind ?? (endpoint.kinds.includes('video') ? 'video' : 'image')
+  return { refusal: LIMITS[kind].tooBig }
+}
 
 async function receiveFile(request: FastifyRequest, endpoint: Endpoint): Promise<Received> {
   const missing = { refusal: '请选择要上传的文件' }
   if (!request.isMultipart()) return missing
   const largest = Math.max(...endpoint.kinds.map((k) => LIMITS[k].bytes))
-  const part = await request.file({ limits: { fileSize: largest } })
-  if (!part) return missing
-  if (part.fieldname !== endpoint.field) {
-    part.file.resume()
-    return missing
-  }
   let bytes: Buffer
   try {
+    const part = await request.file({ limits: { fileSize: largest } })
+    if (!part) return missing
+    if (part.fieldname !== endpoint.field) {
+      part.file.resume()
+      return missing
+    }
     bytes = await part.toBuffer()
+    // the parser may cut a file at the limit without saying so but by this flag
+    if (part.file.truncated) return tooBig(endpoint, bytes)
   } catch (error) {
-    if ((error as { code?: string }).code !== 'FST_REQ_FILE_TOO_LARGE') throw error
-    return { refusal: LIMITS[endpoint.kinds.includes('video') ? 'video' : 'image'].tooBig }
+    if ((error as { code?: string }).code === 'FST_REQ_FILE_TOO_LARGE') return tooBig(endpoint, Buffer.alloc(0))
+    // anything else the parser throws is a body that is no complete form: no boundary, cut in a part
+    return MALFORMED
   }
   const found = detectFile(bytes)
   if (!found || !endpoint.kinds.includes(found.kind)) return { refusal: endpoint.wrongKind }
@@ -69,9 +80,9 @@ export const uploadRoutes: FastifyPluginAsync = async (app) => {
   await app.register(fastifyMultipart)
 
   for (const endpoint of ENDPOINTS) {
-    app.post(endpoint.url, async (request): Promise<ApiReply | object> => {
+    app.post(endpoint.url, async (request, reply): Promise<ApiReply | object> => {
       const received = await receiveFile(request, endpoint)
-      if ('refusal' in received) return endpoint.refusal(received.refusal)
+      if ('refusal' in received) return reply.code(received.status ?? 200).send(endpoint.refusal(received.refusal))
       const path = await storeUpload(app.dataDir, received.bytes, received.ext)
       const fullurl = requestOrigin(request) + path
       return ok(endpoint.reply === 'url' ? fullurl : { fullurl, url: path }, '上传成功')

@@ -1,5 +1,6 @@
 import { readdirSync, readFileSync } from 'node:fs'
 import { join } from 'node:path'
+import { Readable } from 'node:stream'
 import { describe, expect, it } from 'vitest'
 import { detectFile } from './uploads.ts'
 import { bearer, signIn, useTestServer } from '../core/testSupport.ts'
@@ -114,6 +115,43 @@ describe('file uploads of the shared helpers', () => {
     expect(video.data.url).toMatch(/\.mp4$/)
     const refused = (await upload('/api/common/uploadali', [{ field: 'file', bytes: HTML, filename: 'v.mp4' }], token)).json()
     expect(refused).toMatchObject({ code: '4001', msg: '只能上传图片或 mp4、mov、webm 格式的视频', data: null })
+  })
+})
+
+describe('files over the limit and broken forms', () => {
+  const MB = 1024 * 1024
+
+  /** A form whose file fills the limit in the first chunk and runs over it in a later one, as a slow line delivers it. */
+  async function uploadInTwoChunks(url: string, field: string, head: Buffer, limit: number) {
+    const { payload, headers } = multipart([{ field, bytes: Buffer.concat([head, Buffer.alloc(limit + MB - head.length)]), filename: 'big' }])
+    const cutAt = payload.indexOf(head) + limit
+    async function* chunks() {
+      yield payload.subarray(0, cutAt)
+      await new Promise((resolve) => setTimeout(resolve, 20))
+      yield payload.subarray(cutAt)
+    }
+    return app.inject({ method: 'POST', url, payload: Readable.from(chunks()), headers: { ...headers, ...bearer(await signIn(app)) } })
+  }
+
+  it.each([
+    ['a picture', '/api/common/upload/image', 'image', JPEG, 5 * MB, { code: 400, message: '图片不能超过5M', data: null }],
+    ['a picture on the video endpoint', '/api/common/uploadali', 'file', JPEG, 5 * MB, { code: '4001', msg: '图片不能超过5M' }],
+    ['a video', '/api/common/uploadali', 'file', MP4, 20 * MB, { code: '4001', msg: '视频不能超过20M' }],
+  ])('refuses %s over its limit and stores nothing', async (_name, url, field, head, limit, refusal) => {
+    const before = storedCount()
+    for (let i = 0; i < 3; i++) expect((await uploadInTwoChunks(url, field, head, limit)).json()).toMatchObject(refusal)
+    expect(storedCount()).toBe(before)
+  })
+
+  const { payload: whole, headers: formHeaders } = multipart([picture(PNG)])
+  it.each([
+    ['no boundary', whole, { 'content-type': 'multipart/form-data' }],
+    ['a body cut in the part headers', whole.subarray(0, 40), formHeaders],
+    ['a body cut in the file', whole.subarray(0, whole.indexOf(PNG) + 10), formHeaders],
+  ])('answers a form with %s with HTTP 400', async (_name, payload, headers) => {
+    const res = await app.inject({ method: 'POST', url: '/api/common/upload/image', payload, headers: { ...headers, ...bearer(await signIn(app)) } })
+    expect(res.statusCode).toBe(400)
+    expect(res.json()).toEqual({ code: 400, message: '上传内容不完整，请重新上传', data: null })
   })
 })
 
