@@ -57,6 +57,8 @@ describe('saved points', () => {
     ['a point without coordinates', JSON.stringify({ mapAddress: '无坐标' })],
     ['a list instead of a point', JSON.stringify([civic])],
     ['a text field that is a record', JSON.stringify({ ...civic, userName: { a: 1 } })],
+    ...[null, true, [22], '0x10', '2.25e1', ' 22.5', '', 91].map((latitude) => [`latitude ${JSON.stringify(latitude)}`, JSON.stringify({ ...civic, latitude })]),
+    ['longitude -180.5', JSON.stringify({ ...civic, longitude: -180.5 })],
   ])('refuses %s', async (_name, address) => {
     const token = await signIn(app)
     expect(await call(token, 'POST', '/api/user/address/save', { title: 'x', address })).toMatchObject({ code: 400, message: '请选择地址', data: null })
@@ -101,5 +103,23 @@ describe('saved routes', () => {
     const token = await signIn(app)
     expect(await call(token, 'POST', '/api/user/route/save', { address })).toMatchObject({ code: 400, message, data: null })
     expect((await call(token, 'GET', '/api/user/route/list')).data).toHaveLength(1)
+  })
+})
+
+describe('the size of the book', () => {
+  it.each([
+    ['points', '/api/user/address/save', (i: number) => ({ title: `点${i}`, address: JSON.stringify({ ...civic, latitude: 22 + i / 1000 }) }), '地址数量已达上限'],
+    ['routes', '/api/user/route/save', () => ({ address: routeText(civic, [bay]) }), '常用路线数量已达上限'],
+  ] as const)('keeps at most 100 %s per user; edits still go through', async (_what, url, body, full) => {
+    const token = await signIn(app)
+    const listUrl = url.replace('save', 'list')
+    const had = (await call(token, 'GET', listUrl)).data.length
+    for (let i = had; i < 100; i++) expect((await call(token, 'POST', url, body(i))).code).toBe(200)
+    expect(await call(token, 'POST', url, body(100))).toMatchObject({ code: 400, message: full, data: null })
+    expect((await call(token, 'GET', listUrl)).data).toHaveLength(100)
+    const [{ id }] = (await call(token, 'GET', listUrl)).data
+    expect((await call(token, 'POST', url, { ...body(1), id })).code).toBe(200)
+    // another user's book is their own
+    expect((await call(await signIn(app, seedAccounts.partner), 'POST', url, body(0))).code).toBe(200)
   })
 })

@@ -1,7 +1,7 @@
 // The address book: saved points and saved routes. Every row belongs to the signed-in user; an id
 // of someone else's row is answered as if it did not exist.
 import type { FastifyPluginAsync } from 'fastify'
-import type { AddressPoint, CommonRoute, SavedPoint } from '../../src/types.ts'
+import type { AddressPoint, ApiReply, CommonRoute, SavedPoint } from '../../src/types.ts'
 import type { Db } from '../core/db.ts'
 import { pointCoordinates } from './gazetteer.ts'
 import { ok, refuse } from '../core/reply.ts'
@@ -53,20 +53,31 @@ const idField = { anyOf: [{ type: 'integer', minimum: 1 }, { type: 'string', pat
 const saveSchema = (required: string[], properties: Record<string, object>) =>
   ({ body: { type: 'object', required, properties: { id: idField, ...properties } } }) as const
 
-/** Updates the user's own row, or inserts one when no id is given; false when the id is not theirs. */
-function upsert(db: Db, table: OwnedTable, userId: number, id: unknown, columns: Record<string, string>): number | false {
+// each user's book is bounded, so that neither the table nor a list reply grows without end
+const BOOKS = {
+  address_points: { max: 100, full: '地址数量已达上限', missing: '地址不存在' },
+  saved_routes: { max: 100, full: '常用路线数量已达上限', missing: '路线不存在' },
+} as const
+
+/** Updates the user's own row, or inserts one when no id is given and the book has room. */
+function upsert(db: Db, table: keyof typeof BOOKS & OwnedTable, userId: number, id: unknown, columns: Record<string, string>): ApiReply<{ id: number } | null> {
+  const book = BOOKS[table]
   const now = Date.now()
   const names = Object.keys(columns)
   // table and column names come from this module, never from the request
   if (id !== undefined && id !== '' && id !== null) {
     const sets = names.map((c) => `${c} = @${c}`).join(', ')
     const res = db.prepare(`UPDATE ${table} SET ${sets}, updated_at = @now WHERE id = @id AND user_id = @userId`).run({ ...columns, now, id: Number(id), userId })
-    return res.changes ? Number(id) : false
+    return res.changes ? ok({ id: Number(id) }, '保存成功') : refuse(book.missing)
   }
-  const res = db
-    .prepare(`INSERT INTO ${table} (user_id, ${names.join(', ')}, created_at, updated_at) VALUES (@userId, ${names.map((c) => '@' + c).join(', ')}, @now, @now)`)
-    .run({ ...columns, now, userId })
-  return Number(res.lastInsertRowid)
+  return db.transaction(() => {
+    const count = db.prepare(`SELECT COUNT(*) FROM ${table} WHERE user_id = ?`).pluck().get(userId) as number
+    if (count >= book.max) return refuse(book.full)
+    const res = db
+      .prepare(`INSERT INTO ${table} (user_id, ${names.join(', ')}, created_at, updated_at) VALUES (@userId, ${names.map((c) => '@' + c).join(', ')}, @now, @now)`)
+      .run({ ...columns, now, userId })
+    return ok({ id: Number(res.lastInsertRowid) }, '保存成功')
+  })()
 }
 
 export const addressBookRoutes: FastifyPluginAsync = async (app) => {
@@ -78,8 +89,7 @@ export const addressBookRoutes: FastifyPluginAsync = async (app) => {
       const point = cleanPoint(parseJson(request.body.address))
       if (!point) return refuse('请选择地址')
       const title = request.body.title.trim() || point.mapAddress || ''
-      const id = upsert(app.db, 'address_points', userId, request.body.id, { title, point: JSON.stringify(point) })
-      return id === false ? refuse('地址不存在') : ok({ id }, '保存成功')
+      return upsert(app.db, 'address_points', userId, request.body.id, { title, point: JSON.stringify(point) })
     },
   )
 
@@ -100,8 +110,7 @@ export const addressBookRoutes: FastifyPluginAsync = async (app) => {
       const userId = requireUser(request)
       const route = cleanRoute(parseJson(request.body.address))
       if (typeof route === 'string') return refuse(route)
-      const id = upsert(app.db, 'saved_routes', userId, request.body.id, { delive: JSON.stringify(route.delive), receive: JSON.stringify(route.receive) })
-      return id === false ? refuse('路线不存在') : ok({ id }, '保存成功')
+      return upsert(app.db, 'saved_routes', userId, request.body.id, { delive: JSON.stringify(route.delive), receive: JSON.stringify(route.receive) })
     },
   )
 

@@ -142,14 +142,21 @@ interface LatLng {
   lng: number
 }
 
+// the app sends coordinates as numbers, or as decimal text where a page kept them as text
+const DECIMAL_TEXT = /^-?\d{1,3}(\.\d+)?$/
+
+/** A coordinate given as a number or decimal text, within ±limit; null otherwise (never null → 0, "0x10" → 16). */
+function coordinate(value: unknown, limit: number): number | null {
+  const n = typeof value === 'number' ? value : typeof value === 'string' && DECIMAL_TEXT.test(value) ? Number(value) : NaN
+  return Number.isFinite(n) && Math.abs(n) <= limit ? n : null
+}
+
 /** The coordinates of a point, or null for an unset or unusable one. */
 export function pointCoordinates(p: AddressPoint | null | undefined): LatLng | null {
   if (!p || typeof p !== 'object') return null
-  if (p.latitude === undefined || p.latitude === '' || p.longitude === undefined || p.longitude === '') return null
-  const lat = Number(p.latitude)
-  const lng = Number(p.longitude)
-  if (!Number.isFinite(lat) || !Number.isFinite(lng) || Math.abs(lat) > 90 || Math.abs(lng) > 180) return null
-  return { lat, lng }
+  const lat = coordinate(p.latitude, 90)
+  const lng = coordinate(p.longitude, 180)
+  return lat === null || lng === null ? null : { lat, lng }
 }
 
 /**
