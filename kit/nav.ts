@@ -4,6 +4,7 @@
 import { inject, markRaw, ref, shallowReactive, shallowRef, type Component, type InjectionKey, type Ref } from 'vue'
 import type { AppConfig, RouteRecord } from './routes'
 import { startAppLifecycle } from './app'
+import { exposeForTests } from './testHandle'
 
 export const MAX_PAGES = 10
 
@@ -457,8 +458,7 @@ export async function startNav(): Promise<void> {
   const first = fromHash && parseUrl(fromHash) ? fromHash : '/' + c.appConfig.entryPagePath
   if (typeof history !== 'undefined') armBackButton()
   // browser tests and the console drive the stack through this handle, as the platform's own tools would
-  const handle = ((globalThis as { __kit?: Record<string, unknown> }).__kit ??= {})
-  handle.nav = { navigateTo, redirectTo, reLaunch, switchTab, navigateBack, getCurrentPages }
+  exposeForTests({ nav: { navigateTo, redirectTo, reLaunch, switchTab, navigateBack, getCurrentPages } })
   await reLaunch(first)
   closeSplash()
 }
