@@ -1,6 +1,7 @@
 import { createApp } from 'vue'
 import { getStorageSync } from '@kit/storage'
-import { configureNav, startNav } from '@kit/nav'
+import { configureNav } from '@kit/nav'
+import { startNav } from '@kit/startNav'
 import { setNetworkTimeout } from '@kit/request'
 import { configurePlacePicker } from '@kit/placePicker'
 import { exposeForTests } from '@kit/testHandle'
