@@ -136,6 +136,17 @@ describe('on Android', () => {
     expect(await h.page.locator('.contentview-text').count()).toBe(0)
   })
 
+  it('the share menu of a page without share data of its own offers the product name and that page', async () => {
+    await h.open('/pages/tab/my')
+    void h.page.evaluate(() => (window as any).__kit.shareTopPage())
+    const sheet = h.page.locator('.kit-sim-sheet')
+    await sheet.waitFor()
+    expect(await sheet.locator('.kit-share-card__title').innerText()).toBe('Frelant')
+    expect(await sheet.innerText()).toContain('pages/tab/my')
+    await sheet.getByText('确认').click()
+    await expect.poll(() => h.page.evaluate(() => (window as any).__kit.sharedCards.map((c: { outcome?: string }) => c.outcome))).toEqual(['confirm'])
+  })
+
   it('frames an https address and nothing for a javascript: one', async () => {
     const good = `${h.base}/agreement?id=1`
     await h.open(`/pages/webview/webview?url=${encodeURIComponent(encodeURIComponent(good))}`)

@@ -412,8 +412,12 @@ export function topShareData(from = 'menu'): ShareData | undefined {
   const t = top()
   if (!t) return undefined
   for (const fn of t.hooks.share) {
-    const d = fn({ from })
-    if (d) return d
+    try {
+      const d = fn({ from })
+      if (d) return d
+    } catch (err) {
+      console.error(`[nav] share of ${t.route} failed`, err)
+    }
   }
   return defaultShare?.()
 }

@@ -8,6 +8,8 @@ import WechatShareSheet from './WechatShareSheet.vue'
 import WechatLoginSheet from './WechatLoginSheet.vue'
 import { request, type RawResponse } from './request'
 import { getStorageSync, setStorageSync } from './storage'
+import { pageUrl, top, topShareData } from './nav'
+import { exposeForTests } from './testHandle'
 
 export type ShareScene = 'WXSceneSession' | 'WXSceneTimeline'
 
@@ -54,6 +56,26 @@ export async function share(opts: ShareOptions): Promise<WechatResult> {
   card.outcome = ok ? 'confirm' : 'cancel'
   return { ok, errMsg: ok ? 'share:ok' : 'share:fail cancel' }
 }
+
+const text = (v: unknown) => (typeof v === 'string' ? v : '')
+
+/**
+ * The platform's share menu: offers the top page's share data as a card, or the app-wide share data
+ * when the page defines none. A card without a path opens the page it was shared from.
+ */
+export function shareTopPage(scene: ShareScene = 'WXSceneSession'): Promise<WechatResult> {
+  const page = top()
+  const data = topShareData('menu') ?? {}
+  return share({
+    scene,
+    title: text(data.title),
+    imageUrl: text(data.imageUrl),
+    miniProgram: { id: '', path: text(data.path) || (page ? pageUrl(page).slice(1) : ''), type: 0, webUrl: '' },
+  })
+}
+
+// a browser has no share menu: browser tests and the console open it through the handle
+exposeForTests({ shareTopPage })
 
 export interface OpenedMiniProgram {
   appId: string
