@@ -1,6 +1,8 @@
 // The shared shell of the app: the tab bar on both platforms, the start-up broadcast, the document
 // and web pages.
 import { describe, it, expect } from 'vitest'
+import { createServer } from 'node:http'
+import type { AddressInfo } from 'node:net'
 import type { Page } from 'playwright-core'
 import { useHarness, topRoute, type Harness } from './harness'
 
@@ -159,6 +161,27 @@ describe('on Android', () => {
     await h.page.waitForTimeout(200)
     expect(await h.page.locator('.kit-page:visible iframe').count()).toBe(0)
     expect(await h.page.evaluate(() => (window as any).hit ?? null)).toBeNull()
+  })
+
+  it('a framed page of another site runs its script but cannot take the app away', async () => {
+    const site = createServer((_req, res) => {
+      res.setHeader('content-type', 'text/html; charset=utf-8')
+      res.end(`<p id="s">静态</p><a id="away" href="about:blank#taken" target="_top">离开</a>
+        <script>document.getElementById('s').textContent = localStorage ? '脚本已运行' : ''</script>`)
+    })
+    await new Promise<void>((done) => site.listen(0, '127.0.0.1', done))
+    try {
+      const address = `http://127.0.0.1:${(site.address() as AddressInfo).port}/page`
+      await h.open(`/pages/webview/webview?url=${encodeURIComponent(address)}`)
+      const framed = h.page.frameLocator('.kit-page:visible iframe.webview-frame')
+      await expect.poll(() => framed.locator('#s').innerText()).toBe('脚本已运行')
+      await framed.locator('#away').click()
+      await h.page.waitForTimeout(300)
+      expect(h.page.url()).toContain('#/pages/webview/webview')
+      expect(await topRoute(h.page)).toBe('pages/webview/webview')
+    } finally {
+      site.close()
+    }
   })
 })
 
