@@ -1,5 +1,6 @@
-// Browser-test harness: a stand-in server in test mode (own data folder, own port) serving the built
-// app, and headless Chromium from PATH or CHROME_PATH with a phone-sized context per test.
+// Browser-test harness: a stand-in server in test mode (own data folder, own port) serving the test
+// build of the app (`npm run build:test`; E2E_DIST names another build folder), and headless
+// Chromium from PATH or CHROME_PATH with a phone-sized context per test.
 import { afterAll, beforeAll, beforeEach, afterEach } from 'vitest'
 import type { Browser, BrowserContext, Page } from 'playwright-core'
 import { mkdtempSync, rmSync } from 'node:fs'
@@ -10,6 +11,8 @@ import { buildServer } from '../server/app'
 import { launchChromium, PHONE_UA } from './browser'
 
 const ROOT = resolve(__dirname, '..')
+/** The tests drive the app through its test handle, which only the test build carries. */
+const DIST = resolve(ROOT, process.env.E2E_DIST || 'dist-test')
 
 export interface Harness {
   /** the server's base URL, e.g. http://127.0.0.1:43123 */
@@ -38,7 +41,7 @@ export function useHarness(opts: ContextOptions = {}): Harness {
 
   beforeAll(async () => {
     dataDir = mkdtempSync(join(tmpdir(), 'frelant-e2e-'))
-    server = await buildServer({ dataDir, testMode: true, distDir: join(ROOT, 'dist'), logger: false })
+    server = await buildServer({ dataDir, testMode: true, distDir: DIST, logger: false })
     await server.listen({ port: 0, host: '127.0.0.1' })
     const addr = server.server.address()
     h.base = `http://127.0.0.1:${typeof addr === 'object' && addr ? addr.port : 0}`

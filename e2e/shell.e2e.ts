@@ -1,6 +1,8 @@
 // The shared shell of the app: the tab bar on both platforms, the start-up broadcast, the document
 // and web pages.
 import { describe, it, expect } from 'vitest'
+import { createServer } from 'node:http'
+import type { AddressInfo } from 'node:net'
 import type { Page } from 'playwright-core'
 import { useHarness, topRoute, type Harness } from './harness'
 
@@ -136,6 +138,17 @@ describe('on Android', () => {
     expect(await h.page.locator('.contentview-text').count()).toBe(0)
   })
 
+  it('the share menu of a page without share data of its own offers the product name and that page', async () => {
+    await h.open('/pages/tab/my')
+    void h.page.evaluate(() => (window as any).__kit.shareTopPage())
+    const sheet = h.page.locator('.kit-sim-sheet')
+    await sheet.waitFor()
+    expect(await sheet.locator('.kit-share-card__title').innerText()).toBe('Frelant')
+    expect(await sheet.innerText()).toContain('pages/tab/my')
+    await sheet.getByText('确认').click()
+    await expect.poll(() => h.page.evaluate(() => (window as any).__kit.sharedCards.map((c: { outcome?: string }) => c.outcome))).toEqual(['confirm'])
+  })
+
   it('frames an https address and nothing for a javascript: one', async () => {
     const good = `${h.base}/agreement?id=1`
     await h.open(`/pages/webview/webview?url=${encodeURIComponent(encodeURIComponent(good))}`)
@@ -148,6 +161,27 @@ describe('on Android', () => {
     await h.page.waitForTimeout(200)
     expect(await h.page.locator('.kit-page:visible iframe').count()).toBe(0)
     expect(await h.page.evaluate(() => (window as any).hit ?? null)).toBeNull()
+  })
+
+  it('a framed page of another site runs its script but cannot take the app away', async () => {
+    const site = createServer((_req, res) => {
+      res.setHeader('content-type', 'text/html; charset=utf-8')
+      res.end(`<p id="s">静态</p><a id="away" href="about:blank#taken" target="_top">离开</a>
+        <script>document.getElementById('s').textContent = localStorage ? '脚本已运行' : ''</script>`)
+    })
+    await new Promise<void>((done) => site.listen(0, '127.0.0.1', done))
+    try {
+      const address = `http://127.0.0.1:${(site.address() as AddressInfo).port}/page`
+      await h.open(`/pages/webview/webview?url=${encodeURIComponent(address)}`)
+      const framed = h.page.frameLocator('.kit-page:visible iframe.webview-frame')
+      await expect.poll(() => framed.locator('#s').innerText()).toBe('脚本已运行')
+      await framed.locator('#away').click()
+      await h.page.waitForTimeout(300)
+      expect(h.page.url()).toContain('#/pages/webview/webview')
+      expect(await topRoute(h.page)).toBe('pages/webview/webview')
+    } finally {
+      site.close()
+    }
   })
 })
 

@@ -1,6 +1,6 @@
 // A sound player on HTMLAudioElement. Failures (no URL, autoplay refused, unplayable file) are reported
 // through onError, never thrown, since a prompt sound must not break the page that plays it.
-import { probeList } from './probe'
+import { recordForTests, testRecords } from './testHandle'
 
 export interface AudioError {
   errMsg: string
@@ -24,7 +24,7 @@ export interface InnerAudioContext {
 const MEDIA_ERROR_CODES: Record<number, number> = { 1: -1, 2: 10002, 3: 10004, 4: 10003 }
 
 /** URLs whose playing was started, in order (browser tests read window.__kit.playedSounds). */
-export const playedSounds = (): string[] => probeList<string>('playedSounds')
+export const playedSounds = (): string[] => testRecords<string>('playedSounds')
 
 export function createInnerAudioContext(): InnerAudioContext {
   const el = new Audio()
@@ -68,7 +68,7 @@ export function createInnerAudioContext(): InnerAudioContext {
       if (!src) return fail({ errMsg: 'audio:fail no src', errCode: 10003 })
       if (started) return // autoplay and play() on the same source start one sound
       started = true
-      playedSounds().push(src)
+      recordForTests('playedSounds', src)
       el.play().catch((e: unknown) => {
         started = false
         const name = (e as Error)?.name

@@ -2,6 +2,7 @@
 import { describe, it, expect, beforeAll, beforeEach, vi } from 'vitest'
 import { createApp, defineComponent, h, nextTick } from 'vue'
 import * as nav from './nav'
+import { startNav } from './startNav'
 import type { AppConfig, RouteRecord } from './routes'
 import NavHost from './components/NavHost.vue'
 
@@ -56,7 +57,7 @@ beforeAll(async () => {
   nav.configureNav({ routes, appConfig, translateTitle: (t) => t.replace(/^%(.*)%$/, 'T[$1]') })
   document.body.innerHTML = '<div id="app"></div>'
   createApp(NavHost).mount('#app')
-  await nav.startNav()
+  await startNav()
   await settle()
 })
 

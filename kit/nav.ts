@@ -1,9 +1,8 @@
-// The page stack: open, redirect, relaunch, switch tab, back; page lifecycle hooks; the URL hash
-// mirrors the top page. Every page in the stack stays mounted (hidden below the top) and tab pages
+// The page stack: open, redirect, relaunch, switch tab, back; page lifecycle hooks, titles, pull-down
+// refresh and share data. Every page in the stack stays mounted (hidden below the top) and tab pages
 // stay alive across tab switches.
 import { inject, markRaw, ref, shallowReactive, shallowRef, type Component, type InjectionKey, type Ref } from 'vue'
 import type { AppConfig, RouteRecord } from './routes'
-import { startAppLifecycle } from './app'
 
 export const MAX_PAGES = 10
 
@@ -136,8 +135,14 @@ export function parseUrl(url: unknown): ParsedUrl | null {
   return { route: pathPart, rawQuery, options: parseQuery(rawQuery), record }
 }
 
-function entryUrl(e: PageEntry): string {
+/** The page's address as its opener wrote it. */
+export function pageUrl(e: PageEntry): string {
   return '/' + e.route + (e.rawQuery ? '?' + e.rawQuery : '')
+}
+
+/** The address of the page the app starts on. */
+export function entryPageUrl(): string {
+  return '/' + cfg().appConfig.entryPagePath
 }
 
 // ---- lifecycle ---------------------------------------------------------------------------------
@@ -238,11 +243,24 @@ async function createEntry(p: ParsedUrl): Promise<PageEntry> {
   })
 }
 
+const stackListeners: (() => void)[] = []
+
+/** Runs `fn` after every change of the stack. */
+export function onStackChange(fn: () => void): void {
+  stackListeners.push(fn)
+}
+
 function afterChange() {
   refreshMounted()
-  mirrorHash()
+  for (const fn of stackListeners) fn()
   const t = top()
   if (t) show(t)
+}
+
+/** The app went to the background (false) or came back (true): the top page hides or shows. */
+export function setTopVisible(visible: boolean): void {
+  const t = top()
+  if (t) (visible ? show : hide)(t)
 }
 
 // Navigations run one at a time, so a tap that lands while a page is still loading waits its turn.
@@ -394,81 +412,15 @@ export function topShareData(from = 'menu'): ShareData | undefined {
   const t = top()
   if (!t) return undefined
   for (const fn of t.hooks.share) {
-    const d = fn({ from })
-    if (d) return d
+    try {
+      const d = fn({ from })
+      if (d) return d
+    } catch (err) {
+      console.error(`[nav] share of ${t.route} failed`, err)
+    }
   }
   return defaultShare?.()
 }
 
 /** The platform's own tab bar is never shown: the app draws its own. */
 export function hideTabBar(): void {}
-
-// ---- the URL hash ------------------------------------------------------------------------------
-
-function mirrorHash() {
-  const t = top()
-  if (!t || typeof history === 'undefined') return
-  history.replaceState(history.state, '', '#' + entryUrl(t))
-}
-
-function hashUrl(): string {
-  return location.hash.slice(1)
-}
-
-function sameAddress(a: string, t: PageEntry): boolean {
-  const p = parseUrl(a)
-  return !!p && p.route === t.route && JSON.stringify(p.options) === JSON.stringify(t.options)
-}
-
-function armBackButton() {
-  // One spare history entry: the browser's back button pops it, we go back a page and re-arm.
-  history.replaceState({ kit: 'base' }, '', location.href)
-  history.pushState({ kit: 'top' }, '', location.href)
-  window.addEventListener('popstate', (ev) => {
-    const kit = (ev.state as { kit?: string } | null)?.kit
-    // an older entry of ours: keep the address of the page that shows
-    if (kit === 'top') return mirrorHash()
-    // a hash typed by hand: hashchange below opens it
-    if (kit !== 'base') return
-    history.pushState({ kit: 'top' }, '', location.href)
-    void navigateBack().then(mirrorHash)
-  })
-  // A hash typed by hand opens that page; our own history entries are handled by popstate above.
-  window.addEventListener('hashchange', () => {
-    if ((history.state as { kit?: string } | null)?.kit) return
-    const t = top()
-    const wanted = hashUrl()
-    if (!t || sameAddress(wanted, t)) return
-    history.replaceState({ kit: 'top' }, '', location.href)
-    if (parseUrl(wanted)) void reLaunch(wanted)
-    else mirrorHash()
-  })
-}
-
-/** Start the app: launch lifecycle, then the page of the URL hash (a reload relaunches there) or the entry page. */
-export async function startNav(): Promise<void> {
-  const c = cfg()
-  startAppLifecycle((visible) => {
-    const t = top()
-    if (t) (visible ? show : hide)(t)
-  })
-  const fromHash = typeof location !== 'undefined' ? hashUrl() : ''
-  if (fromHash && !parseUrl(fromHash)) console.error(`[nav] reLaunch:fail page "${fromHash}" is not a route of the app`)
-  const first = fromHash && parseUrl(fromHash) ? fromHash : '/' + c.appConfig.entryPagePath
-  if (typeof history !== 'undefined') armBackButton()
-  // browser tests and the console drive the stack through this handle, as the platform's own tools would
-  const handle = ((globalThis as { __kit?: Record<string, unknown> }).__kit ??= {})
-  handle.nav = { navigateTo, redirectTo, reLaunch, switchTab, navigateBack, getCurrentPages }
-  await reLaunch(first)
-  closeSplash()
-}
-
-/** The launch screen stays until the first page has rendered. */
-function closeSplash() {
-  const splash = typeof document !== 'undefined' ? document.getElementById('kit-splash') : null
-  if (!splash) return
-  requestAnimationFrame(() => {
-    splash.classList.add('kit-splash-done')
-    setTimeout(() => splash.remove(), 250)
-  })
-}

@@ -7,7 +7,12 @@ import { ensurePermission } from './permission'
 import { makePhoneCall, placedCalls } from './phone'
 
 const tick = () => new Promise((r) => setTimeout(r, 0))
-const settings = (s: object) => localStorage.setItem('kit.settings', JSON.stringify(s))
+const settings = (s: object) => {
+  localStorage.setItem('kit.settings', JSON.stringify(s))
+  remeasureDevice()
+}
+// the device facts are measured again after a resize, as after a new load
+const remeasureDevice = () => window.dispatchEvent(new Event('resize'))
 
 function call(phoneNumber: string) {
   return new Promise<{ ok: boolean; res: { errMsg: string }; completed: boolean }>((resolve) => {
@@ -24,6 +29,7 @@ function call(phoneNumber: string) {
 beforeEach(() => {
   vi.clearAllMocks()
   localStorage.clear()
+  remeasureDevice()
   placedCalls().length = 0
 })
 afterEach(() => {

@@ -2,7 +2,7 @@
 // localStorage "kit.settings" = {"dialer":"simulated"}, which browser tests use) shows a simulated
 // dialer sheet with the number and 呼叫/取消.
 import { openSimSheet } from './sheet'
-import { probeList } from './probe'
+import { recordForTests, testRecords } from './testHandle'
 import { kitSettings } from './settings'
 import { getSystemInfoSync, parseUserAgent } from './system'
 import { ensurePermission } from './permission'
@@ -26,7 +26,7 @@ export interface PlacedCall {
 }
 
 /** Calls asked for, in order (browser tests read window.__kit.calls). */
-export const placedCalls = (): PlacedCall[] => probeList<PlacedCall>('calls')
+export const placedCalls = (): PlacedCall[] => testRecords<PlacedCall>('calls')
 
 
 function hasDialer(): boolean {
@@ -55,7 +55,7 @@ async function dial(phoneNumber: string): Promise<PhoneResult> {
   if (getSystemInfoSync().platform === 'android' && !(await ensurePermission('phone'))) throw { errMsg: 'makePhoneCall:fail auth deny' }
   const via = hasDialer() ? 'tel' : 'simulated'
   const call: PlacedCall = { phoneNumber, via, outcome: 'dialled' }
-  placedCalls().push(call)
+  recordForTests('calls', call)
   if (via === 'tel') openTelLink(phoneNumber)
   else if (!(await openSimSheet(DialerSheet, { phoneNumber }))) {
     call.outcome = 'cancelled'

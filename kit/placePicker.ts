@@ -2,6 +2,7 @@
 // search and a list of nearby places. One request is pending at a time and settles once.
 import { navigateBack, navigateTo, registerKitPage } from './nav'
 import { request } from './request'
+import { exposeForTests } from './testHandle'
 
 export interface Place {
   name: string
@@ -106,4 +107,4 @@ export function nearbyPlaces(near: { latitude: number; longitude: number }): Pro
 }
 
 // browser tests and the console open the picker through this handle, as the platform's own tools would
-Object.assign(((globalThis as { __kit?: Record<string, unknown> }).__kit ??= {}), { chooseLocation })
+exposeForTests({ chooseLocation })

@@ -5,6 +5,8 @@ export class FakeWebSocket {
   static readonly CLOSING = 2
   static readonly CLOSED = 3
   static instances: FakeWebSocket[] = []
+  /** when set, every connection opens by itself this many ms after it was made (on the test's clock) */
+  static handshakeMs: number | null = null
 
   readyState = FakeWebSocket.CONNECTING
   sent: string[] = []
@@ -15,10 +17,13 @@ export class FakeWebSocket {
 
   constructor(readonly url: string) {
     FakeWebSocket.instances.push(this)
+    const ms = FakeWebSocket.handshakeMs
+    if (ms !== null) setTimeout(() => this.readyState === FakeWebSocket.CONNECTING && this.open(), ms)
   }
 
-  static install(): void {
+  static install(opts: { handshakeMs?: number } = {}): void {
     FakeWebSocket.instances = []
+    FakeWebSocket.handshakeMs = opts.handshakeMs ?? null
     ;(globalThis as Record<string, unknown>).WebSocket = FakeWebSocket
   }
 

@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { describe, it, expect, afterEach } from 'vitest'
+import { describe, it, expect, afterEach, vi } from 'vitest'
 import { getSystemInfoSync, parseUserAgent } from './system'
 
 const ANDROID = 'Mozilla/5.0 (Linux; Android 13; SM-S918B) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0 Mobile Safari/537.36'
@@ -16,18 +16,41 @@ describe('parseUserAgent', () => {
   })
 })
 
+// the facts are kept until the window changes size; a resize stands for a new page load here
+const remeasured = () => {
+  window.dispatchEvent(new Event('resize'))
+  return getSystemInfoSync()
+}
+
 describe('forced device facts', () => {
   afterEach(() => localStorage.removeItem('kit.settings'))
 
   it('a forced platform wins over the user agent, its system text included', () => {
     Object.defineProperty(navigator, 'userAgent', { configurable: true, get: () => ANDROID })
     localStorage.setItem('kit.settings', JSON.stringify({ platform: 'ios', statusBarHeight: 44, safeAreaTop: 47, model: 'iPhone 15' }))
-    const sys = getSystemInfoSync()
+    const sys = remeasured()
     expect([sys.platform, sys.system, sys.model, sys.statusBarHeight, sys.safeAreaInsets.top]).toEqual(['ios', 'iOS', 'iPhone 15', 44, 47])
   })
 
   it('a desktop without settings counts as Android', () => {
     Object.defineProperty(navigator, 'userAgent', { configurable: true, get: () => DESKTOP })
-    expect(getSystemInfoSync().platform).toBe('android')
+    expect(remeasured().platform).toBe('android')
+  })
+})
+
+describe('measuring', () => {
+  it('probes the page once however often asked, and again after a resize', () => {
+    remeasured()
+    const probes = vi.spyOn(document.body, 'appendChild')
+    const first = getSystemInfoSync()
+    for (let i = 0; i < 5; i++) expect(getSystemInfoSync()).toBe(first)
+    expect(probes).not.toHaveBeenCalled()
+
+    Object.defineProperty(window, 'innerWidth', { configurable: true, value: 700 })
+    window.dispatchEvent(new Event('resize'))
+    const after = getSystemInfoSync()
+    expect(after.windowWidth).toBe(700)
+    expect(probes).toHaveBeenCalled()
+    probes.mockRestore()
   })
 })

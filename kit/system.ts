@@ -51,7 +51,29 @@ function cssInset(side: 'top' | 'bottom' | 'left' | 'right'): number {
   return px
 }
 
+let measured: SystemInfo | null = null
+let watchingResize = false
+
+/**
+ * The device facts. Measuring takes DOM probes and a settings read, and callers ask often (every sound
+ * prompt, the partner tab), so they are measured once and again only after the window has changed
+ * size (rotation, split screen, a desktop window resized).
+ */
 export function getSystemInfoSync(): SystemInfo {
+  if (!measured) {
+    measured = measure()
+    watchResize()
+  }
+  return measured
+}
+
+function watchResize(): void {
+  if (watchingResize || typeof window === 'undefined') return
+  watchingResize = true
+  window.addEventListener('resize', () => (measured = null))
+}
+
+function measure(): SystemInfo {
   const forced = kitSettings()
   const ua = parseUserAgent(globalThis.navigator?.userAgent ?? '')
   const platform = forced.platform ?? (ua.platform || 'android')

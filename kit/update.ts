@@ -1,7 +1,7 @@
 // App update, simulated: a browser cannot install a package, so the dialog shows what would be
 // installed and 确认 stands for installing it.
 import { openSimSheet } from './sheet'
-import { probeList } from './probe'
+import { recordForTests, testRecords } from './testHandle'
 import { toast } from './feedback'
 import UpdateSheet from './components/UpdateSheet.vue'
 
@@ -21,12 +21,12 @@ export interface OfferedUpdate extends AppUpdateOffer {
 }
 
 /** Updates offered, in order (browser tests read window.__kit.offeredUpdates). */
-export const offeredUpdates = (): OfferedUpdate[] => probeList<OfferedUpdate>('offeredUpdates')
+export const offeredUpdates = (): OfferedUpdate[] => testRecords<OfferedUpdate>('offeredUpdates')
 
 /** Offers an update; resolves with whether the user chose to install it. */
 export async function showAppUpdate(offer: AppUpdateOffer): Promise<boolean> {
   const shown: OfferedUpdate = { title: offer.title, contents: offer.contents, version: offer.version, url: offer.url, platform: offer.platform }
-  offeredUpdates().push(shown)
+  recordForTests('offeredUpdates', shown)
   const install = await openSimSheet(UpdateSheet, { offer: shown })
   shown.outcome = install ? 'install' : 'later'
   if (install) toast({ title: `已模拟安装 ${offer.version}` })

@@ -2,12 +2,14 @@
 // what would be sent, and 确认/取消 stand for the user's answer in WeChat.
 import { h } from 'vue'
 import { openSimSheet } from './sheet'
-import { probeList } from './probe'
+import { recordForTests, testRecords } from './testHandle'
 import SimSheet from './SimSheet.vue'
 import WechatShareSheet from './WechatShareSheet.vue'
 import WechatLoginSheet from './WechatLoginSheet.vue'
 import { request, type RawResponse } from './request'
 import { getStorageSync, setStorageSync } from './storage'
+import { pageUrl, top, topShareData } from './nav'
+import { exposeForTests } from './testHandle'
 
 export type ShareScene = 'WXSceneSession' | 'WXSceneTimeline'
 
@@ -39,7 +41,7 @@ export interface WechatResult {
 }
 
 /** Cards offered for sharing, in order (browser tests read window.__kit.sharedCards). */
-export const sharedCards = (): SharedCard[] => probeList<SharedCard>('sharedCards')
+export const sharedCards = (): SharedCard[] => testRecords<SharedCard>('sharedCards')
 
 /** A simulated sheet naming what would open; true when confirmed. */
 function confirmLine(title: string, line: string): Promise<boolean> {
@@ -49,11 +51,31 @@ function confirmLine(title: string, line: string): Promise<boolean> {
 /** Offers a mini-program card to a chat; always resolves, telling whether it was sent. */
 export async function share(opts: ShareOptions): Promise<WechatResult> {
   const card: SharedCard = { ...opts, miniProgram: { ...opts.miniProgram } }
-  sharedCards().push(card)
+  recordForTests('sharedCards', card)
   const ok = await openSimSheet(WechatShareSheet, { card })
   card.outcome = ok ? 'confirm' : 'cancel'
   return { ok, errMsg: ok ? 'share:ok' : 'share:fail cancel' }
 }
+
+const text = (v: unknown) => (typeof v === 'string' ? v : '')
+
+/**
+ * The platform's share menu: offers the top page's share data as a card, or the app-wide share data
+ * when the page defines none. A card without a path opens the page it was shared from.
+ */
+export function shareTopPage(scene: ShareScene = 'WXSceneSession'): Promise<WechatResult> {
+  const page = top()
+  const data = topShareData('menu') ?? {}
+  return share({
+    scene,
+    title: text(data.title),
+    imageUrl: text(data.imageUrl),
+    miniProgram: { id: '', path: text(data.path) || (page ? pageUrl(page).slice(1) : ''), type: 0, webUrl: '' },
+  })
+}
+
+// a browser has no share menu: browser tests and the console open it through the handle
+exposeForTests({ shareTopPage })
 
 export interface OpenedMiniProgram {
   appId: string
@@ -61,11 +83,11 @@ export interface OpenedMiniProgram {
 }
 
 /** Mini programs asked to open, in order (window.__kit.openedMiniPrograms). */
-export const openedMiniPrograms = (): OpenedMiniProgram[] => probeList<OpenedMiniProgram>('openedMiniPrograms')
+export const openedMiniPrograms = (): OpenedMiniProgram[] => testRecords<OpenedMiniProgram>('openedMiniPrograms')
 
 /** Opens another mini program; rejects when the user declines. */
 export async function navigateToMiniProgram(opts: OpenedMiniProgram): Promise<void> {
-  openedMiniPrograms().push({ ...opts })
+  recordForTests('openedMiniPrograms', { ...opts })
   if (!(await confirmLine('打开小程序', `${opts.appId} ${opts.path}`))) throw { errMsg: 'navigateToMiniProgram:fail cancel' }
 }
 
@@ -120,10 +142,10 @@ export interface ServiceChat {
 }
 
 /** Customer-service chats asked to open, in order (window.__kit.serviceChats). */
-export const serviceChats = (): ServiceChat[] => probeList<ServiceChat>('serviceChats')
+export const serviceChats = (): ServiceChat[] => testRecords<ServiceChat>('serviceChats')
 
 export async function openCustomerServiceChat(opts: ServiceChat): Promise<WechatResult> {
-  serviceChats().push({ ...opts })
+  recordForTests('serviceChats', { ...opts })
   const ok = await confirmLine('微信客服', `${opts.corpid} ${opts.url}`)
   return { ok, errMsg: ok ? 'openCustomerServiceChat:ok' : 'openCustomerServiceChat:fail cancel' }
 }

@@ -1,4 +1,4 @@
-// Whether the built app in dist/ is older than its sources.
+// Whether a build of the app (dist/, or the test build's folder) is older than its sources.
 import { statSync, readdirSync, existsSync } from 'node:fs'
 import { join } from 'node:path'
 
@@ -12,8 +12,8 @@ function newest(path) {
   return t
 }
 
-export function buildIsStale(root) {
-  const built = join(root, 'dist', 'index.html')
+export function buildIsStale(root, outDir = 'dist') {
+  const built = join(root, outDir, 'index.html')
   if (!existsSync(built)) return true
   const builtAt = statSync(built).mtimeMs
   return SOURCES.some((s) => existsSync(join(root, s)) && newest(join(root, s)) > builtAt)

@@ -1,8 +1,10 @@
 import { createApp } from 'vue'
 import { getStorageSync } from '@kit/storage'
-import { configureNav, startNav } from '@kit/nav'
+import { configureNav } from '@kit/nav'
+import { startNav } from '@kit/startNav'
 import { setNetworkTimeout } from '@kit/request'
 import { configurePlacePicker } from '@kit/placePicker'
+import { exposeForTests } from '@kit/testHandle'
 import { createTranslator, i18nPlugin, translateTitle } from '@/locale'
 import { routes, appConfig } from '@/pages'
 import { installShare } from '@/mixins/share'
@@ -43,6 +45,6 @@ root.use(store)
 app.globalData.vm = root.mount('#app')
 
 // a handle for the console and browser tests: the application object and the API modules
-Object.assign(((globalThis as { __kit?: Record<string, unknown> }).__kit ??= {}), { app, store, apis })
+exposeForTests({ app, store, apis })
 
 void startNav()

@@ -1,5 +1,6 @@
-// What the measurements run on: a fresh build, the stand-in server in test mode on its own port and
-// data folder, headless Chromium, and phone-sized pages of a signed-in shipper.
+// What the measurements run on: a fresh test build (the measurements drive pages through its test
+// handle), the stand-in server in test mode on its own port and data folder, headless Chromium, and
+// phone-sized pages of a signed-in shipper.
 import { spawnSync } from 'node:child_process'
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
@@ -10,14 +11,15 @@ import { buildServer } from '../../server/app'
 import { launchChromium, PHONE_UA } from '../../e2e/browser'
 
 export const ROOT = resolve(import.meta.dirname, '..', '..')
+const TEST_BUILD = 'dist-test'
 
 const PAGE_HELPERS = readFileSync(join(import.meta.dirname, 'inpage.js'), 'utf8')
 
 export async function buildIfStale(): Promise<void> {
-  const freshness: { buildIsStale(root: string): boolean } = await import(pathToFileURL(join(ROOT, 'scripts', 'freshness.mjs')).href)
-  if (!freshness.buildIsStale(ROOT)) return
+  const freshness: { buildIsStale(root: string, outDir: string): boolean } = await import(pathToFileURL(join(ROOT, 'scripts', 'freshness.mjs')).href)
+  if (!freshness.buildIsStale(ROOT, TEST_BUILD)) return
   console.log('building the app…')
-  const r = spawnSync(join(ROOT, 'node_modules', '.bin', 'vite'), ['build', '--logLevel', 'warn'], { cwd: ROOT, stdio: 'inherit' })
+  const r = spawnSync(join(ROOT, 'node_modules', '.bin', 'vite'), ['build', '--mode', 'test', '--outDir', TEST_BUILD, '--logLevel', 'warn'], { cwd: ROOT, stdio: 'inherit' })
   if (r.status !== 0) throw new Error(`the build failed (exit ${r.status})`)
 }
 
@@ -48,7 +50,7 @@ export async function openStage(): Promise<Stage> {
     for (let fn = closers.pop(); fn; fn = closers.pop()) await fn()
   }
   try {
-    const server = await buildServer({ dataDir, testMode: true, distDir: join(ROOT, 'dist'), logger: false })
+    const server = await buildServer({ dataDir, testMode: true, distDir: join(ROOT, TEST_BUILD), logger: false })
     closers.push(() => server.close())
     await server.listen({ port: 0, host: '127.0.0.1' })
     const addr = server.server.address()

@@ -1,6 +1,6 @@
 // The address book: saved points and saved routes of the signed-in user.
-import { http, type Http } from '@/common/http'
-import type { AddressBookEntry, ApiId, ApiReply, CommonRoute, SavedPoint } from '@/types'
+import { http, type Http, type HttpReply } from '@/common/http'
+import type { AddressBookEntry, ApiId, CommonRoute, SavedPoint } from '@/types'
 
 /** A route to save: address is the JSON text of {deliveAddress, receiveAddress}. */
 export interface RouteEntry {
@@ -10,11 +10,11 @@ export interface RouteEntry {
 
 export function createAddressApi(http: Http) {
   return {
-    saveRaddress: (entry: AddressBookEntry): Promise<ApiReply<{ id: number }>> => http.post('/api/user/address/save', entry),
-    getAddressList: (): Promise<ApiReply<SavedPoint[]>> => http.get('/api/user/address/list', {}),
-    getRouteAddress: (rec: Record<string, never> = {}): Promise<ApiReply<CommonRoute[]>> => http.get('/api/user/route/list', rec),
-    saveRouteAddress: (entry: RouteEntry): Promise<ApiReply<{ id: number }>> => http.post('/api/user/route/save', entry),
-    deleteAddress: (id: ApiId): Promise<ApiReply<null>> => http.post('/api/user/route/delete', { id }),
+    saveRaddress: (entry: AddressBookEntry): HttpReply<{ id: number }> => http.post('/api/user/address/save', entry),
+    getAddressList: (): HttpReply<SavedPoint[]> => http.get('/api/user/address/list', {}),
+    getRouteAddress: (rec: Record<string, never> = {}): HttpReply<CommonRoute[]> => http.get('/api/user/route/list', rec),
+    saveRouteAddress: (entry: RouteEntry): HttpReply<{ id: number }> => http.post('/api/user/route/save', entry),
+    deleteAddress: (id: ApiId): HttpReply<null> => http.post('/api/user/route/delete', { id }),
   }
 }
 

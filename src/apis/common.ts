@@ -1,7 +1,7 @@
 // Shared server services: uploads, cities, settings, notices, coupons on offer, campaigns.
 import config from '@/common/config'
-import { http, type Http } from '@/common/http'
-import type { ApiRecord, ApiReply, City, PageData, UserCoupon, UserSetting } from '@/types'
+import { http, type Http, type HttpReply } from '@/common/http'
+import type { ApiRecord, City, PageData, UserCoupon, UserSetting } from '@/types'
 
 const image = (filePath: string) => ({ filePath, name: 'image' })
 
@@ -10,30 +10,30 @@ export const getUploadImageUrl = () => config.hostUrl + '/api/common/upload/imag
 
 export function createCommonApi(http: Http) {
   return {
-    uploadImage: (filePath: string): Promise<ApiReply<string>> => http.upload('/api/common/upload/image', image(filePath)),
+    uploadImage: (filePath: string): HttpReply<string> => http.upload('/api/common/upload/image', image(filePath)),
     couponReceive: (rec: { coupon_id: number | string }) => http.post('/api/common/coupon-receive', rec),
-    MpuploadImage: (filePath: string): Promise<ApiReply<string>> => http.upload('/api/common/mpupload/image', image(filePath)),
+    MpuploadImage: (filePath: string): HttpReply<string> => http.upload('/api/common/mpupload/image', image(filePath)),
     getUploadImageUrl,
     delImage: (img: string) => http.get('/api/common/del/image', { img }),
-    city: (keyword: string): Promise<ApiReply<City>> => http.get('/api/base/change-city', { keyword }),
-    analysisCity: (rec: { longitude: number | string; latitude: number | string }): Promise<ApiReply<City | ''>> =>
+    city: (keyword: string): HttpReply<City> => http.get('/api/base/change-city', { keyword }),
+    analysisCity: (rec: { longitude: number | string; latitude: number | string }): HttpReply<City | ''> =>
       http.get('/api/common/amap-map/analysisCity', rec),
-    sendSMS: (phone: string, code: string): Promise<ApiReply<string>> => http.get('/api/user/send-sms', { phone, code }),
-    couponList: (rec: { type: number | string }): Promise<ApiReply<UserCoupon[]>> => http.post('/api/common/coupon-list', rec),
+    sendSMS: (phone: string, code: string): HttpReply<string> => http.get('/api/user/send-sms', { phone, code }),
+    couponList: (rec: { type: number | string }): HttpReply<UserCoupon[]> => http.post('/api/common/coupon-list', rec),
     getRecharge: (rec: ApiRecord) => http.get('/api/common/recharge', rec),
     getPolyline: (rec: { address: string }) => http.post('/api/common/amap-map/detail', rec),
     getPolyline2: (rec: ApiRecord) => http.post('/api/common/baidu-map/detail', rec),
-    setting: (): Promise<ApiReply<UserSetting>> => http.get('/api/base/user-setting'),
-    userFaq: (rec: { type: number }): Promise<ApiReply<any[]>> => http.get('/api/base/user-faq', rec),
-    systemNotice: (rec: { page: number; type: number }): Promise<ApiReply<PageData<any>>> => http.get('/api/common/system-notice', rec),
+    setting: (): HttpReply<UserSetting> => http.get('/api/base/user-setting'),
+    userFaq: (rec: { type: number }): HttpReply<any[]> => http.get('/api/base/user-faq', rec),
+    systemNotice: (rec: { page: number; type: number }): HttpReply<PageData<any>> => http.get('/api/common/system-notice', rec),
     systemNoticeOne: (rec: ApiRecord) => http.get('/api/common/system-notice/get-one', rec),
-    settingKey: (key: string): Promise<ApiReply<string>> => http.get('/api/base/setting-by-key', { key }),
+    settingKey: (key: string): HttpReply<string> => http.get('/api/base/setting-by-key', { key }),
     getCity: (rec: { level: number }) => http.get('/api/common/get-city', rec),
     getCityVehicle: (rec: { province_id: number | string; city_id: number | string }) => http.get('/api/common/get-city-vehicle', rec),
     cityCheckOpen: (city_name: string) => http.get('/api/common/city/check_open', { city_name }),
     agentshareqrcode: () => http.get('/api/driver/agent/get-share-qrcode'),
-    homerotation: (): Promise<ApiReply<any[]>> => http.get('/api/common/home-rotation'),
-    broadcast: (rec: { type: number }): Promise<ApiReply<any[]>> => http.get('/api/common/broadcast', rec),
+    homerotation: (): HttpReply<any[]> => http.get('/api/common/home-rotation'),
+    broadcast: (rec: { type: number }): HttpReply<any[]> => http.get('/api/common/broadcast', rec),
     keyword: (key: string) => http.get('/api/common/keyword', { key }),
     faqOne: (rec: { id: number | string }) => http.get('/api/base/faq-one', rec),
     upgrade: (rec: { type: string }) => http.get('/api/base/upgrade', rec),

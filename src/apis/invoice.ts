@@ -1,13 +1,13 @@
 // Invoice titles and invoice requests.
-import { http, type Http } from '@/common/http'
-import type { ApiId, ApiRecord, ApiReply, InvoiceTitle, PageData } from '@/types'
+import { http, type Http, type HttpReply } from '@/common/http'
+import type { ApiId, ApiRecord, InvoiceTitle, PageData } from '@/types'
 
 const joinIds = (ids: ApiId[]) => ids.join(',')
 
 export function createInvoiceApi(http: Http) {
   return {
     save: (rec: ApiRecord) => http.post('/api/invoice/save', rec),
-    list: (rec: ApiRecord = {}): Promise<ApiReply<PageData<InvoiceTitle>>> => http.get('/api/invoice/list', rec),
+    list: (rec: ApiRecord = {}): HttpReply<PageData<InvoiceTitle>> => http.get('/api/invoice/list', rec),
     del: (id: ApiId) => http.post('/api/invoice/del', { id }),
     delorder: (id: ApiId) => http.post('/api/invoice/delorder', { id }),
     one: (id: ApiId) => http.get('/api/invoice/one', { id }),

@@ -1,11 +1,11 @@
 // The map service's server side: reverse geocoding and route distance.
-import { http, type Http } from '@/common/http'
-import type { ApiReply, RegeoResult } from '@/types'
+import { http, type Http, type HttpReply } from '@/common/http'
+import type { RegeoResult } from '@/types'
 
 export function createMapApi(http: Http) {
   return {
-    regeo: (rec: { lat: number | string; lng: number | string }): Promise<ApiReply<RegeoResult>> => http.get('/api/common/map/regeo', rec),
-    routeDistance: (place: string): Promise<ApiReply<{ distance: number }>> => http.post('/api/common/map/route-distance', { place }),
+    regeo: (rec: { lat: number | string; lng: number | string }): HttpReply<RegeoResult> => http.get('/api/common/map/regeo', rec),
+    routeDistance: (place: string): HttpReply<{ distance: number }> => http.post('/api/common/map/route-distance', { place }),
   }
 }
 

@@ -1,10 +1,10 @@
 // Prices.
-import { http, type Http } from '@/common/http'
-import type { ApiReply, CarCost, CarPriceDetail } from '@/types'
+import { http, type Http, type HttpReply } from '@/common/http'
+import type { CarCost, CarPriceDetail } from '@/types'
 
 export function createMoneyApi(http: Http) {
   return {
-    costPrice: (carCost: CarCost): Promise<ApiReply<CarPriceDetail>> => http.post('/api/money/cost', carCost),
+    costPrice: (carCost: CarCost): HttpReply<CarPriceDetail> => http.post('/api/money/cost', carCost),
     appointTime: () => http.get('/api/base/appoint-time'),
   }
 }

@@ -1,22 +1,22 @@
 // Orders: placing, paying, listing, cancelling, drivers of an order.
-import { http, type Http } from '@/common/http'
-import type { ApiId, ApiRecord, ApiReply, Order, PageData } from '@/types'
+import { http, type Http, type HttpReply } from '@/common/http'
+import type { ApiId, ApiRecord, Order, PageData } from '@/types'
 
 export function createOrderApi(http: Http) {
   return {
-    createOrder: (body: ApiRecord): Promise<ApiReply<{ id: number }>> => http.post('/api/order/create-order', body),
+    createOrder: (body: ApiRecord): HttpReply<{ id: number }> => http.post('/api/order/create-order', body),
     payOrder: (rec: { orderid: ApiId; type: 'ali' | 'wechat' | 'wechatMP'; pay_type: number | string }) => http.post('/api/order/pay-order', rec),
     aliPayOrder: (rec: ApiRecord) => http.post('/api/order/pay/ali-pay', rec),
-    orderList: (rec: { status: number | string; page: number }): Promise<ApiReply<PageData<Order>>> => http.post('/api/order/order-list', rec),
-    getOrder: (rec: { orderid: ApiId }): Promise<ApiReply<Order>> => http.get('/api/order/get-order', rec),
+    orderList: (rec: { status: number | string; page: number }): HttpReply<PageData<Order>> => http.post('/api/order/order-list', rec),
+    getOrder: (rec: { orderid: ApiId }): HttpReply<Order> => http.get('/api/order/get-order', rec),
     cancelOrder: (rec: { orderid: ApiId }) => http.post('/api/order/cancel-order', rec),
     payOrderByBalance: (rec: { orderid: ApiId; pay_type: number | string }) => http.post('/api/order/pay-order-by-balance', rec),
     userDriverComment: (rec: ApiRecord) => http.post('/api/user/driver/comment', rec),
     gteDriverComment: (rec: ApiRecord) => http.get('/api/user/driver/get-comment', rec),
-    changeDriver: (rec: { orderid: ApiId }): Promise<ApiReply<string>> => http.post('/api/order/change-driver', rec),
-    collectOrder: (body: ApiRecord): Promise<ApiReply<{ id: number }>> => http.post('/api/order/collect-order', body),
+    changeDriver: (rec: { orderid: ApiId }): HttpReply<string> => http.post('/api/order/change-driver', rec),
+    collectOrder: (body: ApiRecord): HttpReply<{ id: number }> => http.post('/api/order/collect-order', body),
     giveTip: (rec: ApiRecord) => http.post('/api/order/tip-give', rec),
-    nearbydrivers: (rec: { orderid: ApiId }): Promise<ApiReply<number>> => http.get('/api/order/nearby-drivers', rec),
+    nearbydrivers: (rec: { orderid: ApiId }): HttpReply<number> => http.get('/api/order/nearby-drivers', rec),
   }
 }
 

@@ -1,6 +1,6 @@
 // The partner programme: membership fee, instalments, promotion money, ledger, invitation code.
-import { http, type Http } from '@/common/http'
-import type { ApiReply, PageData } from '@/types'
+import { http, type Http, type HttpReply } from '@/common/http'
+import type { PageData } from '@/types'
 
 type WxPayOrder = Record<string, unknown>
 
@@ -15,17 +15,17 @@ export type PartnerBillQuery = {
 
 export function createPartnerApi(http: Http) {
   return {
-    agentcreatedriverorder: (rec: { type: 'wxpayapp'; share_id: string; code: string }): Promise<ApiReply<WxPayOrder>> =>
+    agentcreatedriverorder: (rec: { type: 'wxpayapp'; share_id: string; code: string }): HttpReply<WxPayOrder> =>
       http.post('/api/driver/agent/create-member-order', rec),
-    agentcreatedriverstagesorder: (rec: { type: 'wxpayapp'; stages: number; share_id: string; code: string }): Promise<ApiReply<unknown>> =>
+    agentcreatedriverstagesorder: (rec: { type: 'wxpayapp'; stages: number; share_id: string; code: string }): HttpReply<unknown> =>
       http.post('/api/driver/agent/create-stages-order', rec),
-    agentuserstages: (rec: Record<string, never> = {}): Promise<ApiReply<{ id: number; [field: string]: unknown }[]>> =>
+    agentuserstages: (rec: Record<string, never> = {}): HttpReply<{ id: number; [field: string]: unknown }[]> =>
       http.get('/api/driver/agent/user-stages', rec),
-    agentuserstagespay: (rec: { stage_id: number | string; type: 'wxpayapp' }): Promise<ApiReply<WxPayOrder>> =>
+    agentuserstagespay: (rec: { stage_id: number | string; type: 'wxpayapp' }): HttpReply<WxPayOrder> =>
       http.post('/api/driver/agent/pay-stage', rec),
-    agentconversionbalance: (rec: { price: number | string }): Promise<ApiReply<unknown>> => http.post('/api/driver/agent/conversion-balance', rec),
-    agentgetbill: (rec: PartnerBillQuery): Promise<ApiReply<PageData<Record<string, unknown>>>> => http.get('/api/driver/agent/get-bill', rec),
-    agentgetshareqrcode: (): Promise<ApiReply<string>> => http.get('/api/driver/agent/get-share-qrcode'),
+    agentconversionbalance: (rec: { price: number | string }): HttpReply<unknown> => http.post('/api/driver/agent/conversion-balance', rec),
+    agentgetbill: (rec: PartnerBillQuery): HttpReply<PageData<Record<string, unknown>>> => http.get('/api/driver/agent/get-bill', rec),
+    agentgetshareqrcode: (): HttpReply<string> => http.get('/api/driver/agent/get-share-qrcode'),
   }
 }
 

@@ -1,9 +1,9 @@
 // Account, sign-in, coupons held, drivers, chat and wallet.
 import { getStorageSync } from '@kit/storage'
-import { http, type Http } from '@/common/http'
-import type { ApiId, ApiRecord, ApiReply, ChatMessage, PageData, UnreadCounts, UserCoupon, UserInfo, WxSession } from '@/types'
+import { http, type Http, type HttpReply } from '@/common/http'
+import type { ApiId, ApiRecord, ChatMessage, PageData, UnreadCounts, UserCoupon, UserInfo, WxSession } from '@/types'
 
-type UserReply = Promise<ApiReply<UserInfo>>
+type UserReply = HttpReply<UserInfo>
 
 /** For pages that upload files themselves; reads storage, not the store. */
 export const getBearerToken = () => 'Bearer ' + (getStorageSync<string>('token') || '')
@@ -13,38 +13,38 @@ export function createUserApi(http: Http) {
     accountLogin: (rec: ApiRecord): UserReply => http.post('/api/auth/login', rec),
     mpWeixinLogin: (rec: ApiRecord): UserReply => http.post('/api/auth/mp-weixin-login', rec),
     getBearerToken,
-    updateUser: (rec: ApiRecord): Promise<ApiReply<string>> => http.post('/api/user/update-user', rec),
+    updateUser: (rec: ApiRecord): HttpReply<string> => http.post('/api/user/update-user', rec),
     cancelUser: (rec: ApiRecord) => http.post('/api/user/cancel-user', rec),
     refreshUser: (): UserReply => http.post('/api/user/refresh-user'),
-    bindPhone: (phone: string, code: string, rand: string): Promise<ApiReply<string>> => http.post('/api/user/bind-phone', { phone, code, rand }),
+    bindPhone: (phone: string, code: string, rand: string): HttpReply<string> => http.post('/api/user/bind-phone', { phone, code, rand }),
     getPhoneUserInfo: (rec: ApiRecord): UserReply => http.post('/api/auth/phone-login', rec),
     appWeixinInfo: (rec: ApiRecord): UserReply => http.post('/api/auth/app-weixin', rec),
     driverPhoneUserInfo: (rec: ApiRecord) => http.post('/api/auth/driver/agent-phone-login', rec),
     feedback: (rec: ApiRecord) => ((rec.source = 1), http.post('/api/user/feedback', rec)),
-    haveCoupon: (rec: { type: number | string }): Promise<ApiReply<UserCoupon[]>> => http.get('/api/user/have-coupon', rec),
+    haveCoupon: (rec: { type: number | string }): HttpReply<UserCoupon[]> => http.get('/api/user/have-coupon', rec),
     delCoupon: (user_coupon_id: ApiId) => http.get('/api/user/del-coupon', { user_coupon_id }),
-    billList: (rec: { page: number; category: string }): Promise<ApiReply<PageData<any>>> => http.get('/api/common/bill-list', rec),
+    billList: (rec: { page: number; category: string }): HttpReply<PageData<any>> => http.get('/api/common/bill-list', rec),
     startDriver: (rec: { driverid: ApiId }) => http.post('/api/user/start-driver', rec),
     cancelCollect: (rec: { driverid: ApiId }) => http.post('/api/user/cancel-collect', rec),
-    getStartDriver: (rec: { page: number }): Promise<ApiReply<PageData<any>>> => http.post('/api/user/get-start-driver', rec),
+    getStartDriver: (rec: { page: number }): HttpReply<PageData<any>> => http.post('/api/user/get-start-driver', rec),
     searchdriver: (rec: { phone: string }) => http.post('/api/user/search-driver', rec),
     viewDriverr: (rec: { driverid: ApiId }) => http.get('/api/user/view-driver', rec),
-    roomList: (rec: { page: number; type: number }): Promise<ApiReply<PageData<any>>> => http.get('/api/chat/get-room-list', rec),
-    chatList: (rec: { page: number; roomid: ApiId }): Promise<ApiReply<PageData<ChatMessage> & { room: any }>> =>
+    roomList: (rec: { page: number; type: number }): HttpReply<PageData<any>> => http.get('/api/chat/get-room-list', rec),
+    chatList: (rec: { page: number; roomid: ApiId }): HttpReply<PageData<ChatMessage> & { room: any }> =>
       http.get('/api/chat/get-chat-list', rec),
-    chatCreateRoom: (rec: { driverid: ApiId }): Promise<ApiReply<{ id: number }>> => http.post('/api/chat/create-room', rec),
+    chatCreateRoom: (rec: { driverid: ApiId }): HttpReply<{ id: number }> => http.post('/api/chat/create-room', rec),
     chat: (rec: ApiRecord) => http.post('/api/chat/chat', rec),
     uchat: (rec: { driverid: ApiId; roomid: ApiId; content: string; type: number }) => http.post('/api/chat/chat', rec),
-    getWxOfficial: (code: string): Promise<ApiReply<WxSession>> => http.post('/api/common/wx-official', { code }),
+    getWxOfficial: (code: string): HttpReply<WxSession> => http.post('/api/common/wx-official', { code }),
     decryptPhone: (code: string) => http.post('/api/common/decrypt-phone', { code }),
     bindWechat: (rec: ApiRecord) => http.post('/api/user/bind-wechat', rec),
     bindAppWechat: (rec: { wechat: string }) => http.post('/api/user/bind-app-wechat', rec),
-    balanceWithdraw: (rec: { money: number | string; pay: number | string }): Promise<ApiReply<string>> =>
+    balanceWithdraw: (rec: { money: number | string; pay: number | string }): HttpReply<string> =>
       http.post('/api/user/money/money-withdraw', rec),
     moneypayment: (rec: ApiRecord) => http.post('/api/user/money/payment', rec),
     moneygetpayment: (rec: ApiRecord) => http.post('/api/user/money/get-payment', rec),
     chatread: (rec: { roomid: ApiId }) => http.post('/api/chat/read', rec),
-    chatallunread: (rec: ApiRecord = {}): Promise<ApiReply<UnreadCounts>> => http.get('/api/chat/all-unread', rec),
+    chatallunread: (rec: ApiRecord = {}): HttpReply<UnreadCounts> => http.get('/api/chat/all-unread', rec),
     cancellation: () => http.post('/api/user/cancellation', {}),
   }
 }

@@ -1,16 +1,16 @@
 // Vehicles and their tariffs.
-import { http, type Http } from '@/common/http'
-import type { ApiId, ApiReply, CarInfo } from '@/types'
+import { http, type Http, type HttpReply } from '@/common/http'
+import type { ApiId, CarInfo } from '@/types'
 
 export function createVehicleApi(http: Http) {
   return {
-    getVehicle: (): Promise<ApiReply<CarInfo[]>> => http.get('/api/base/vehicle', {}),
-    getVehicleCate: (): Promise<ApiReply<any[]>> => http.get('/api/base/vehicle-cate', {}),
+    getVehicle: (): HttpReply<CarInfo[]> => http.get('/api/base/vehicle', {}),
+    getVehicleCate: (): HttpReply<any[]> => http.get('/api/base/vehicle-cate', {}),
     getVehicleInfo: () => http.get('/api/base/vehicle-info', {}),
-    getVehicleCost: (): Promise<ApiReply<CarInfo[]>> => http.get('/api/base/vehicle-cost', {}),
-    getVehicleCostOne: (vehicle_id: ApiId): Promise<ApiReply<CarInfo>> => http.get('/api/base/vehicle-cost-one', { vehicle_id }),
+    getVehicleCost: (): HttpReply<CarInfo[]> => http.get('/api/base/vehicle-cost', {}),
+    getVehicleCostOne: (vehicle_id: ApiId): HttpReply<CarInfo> => http.get('/api/base/vehicle-cost-one', { vehicle_id }),
     getOneVehicleInfo: (id: ApiId) => http.get('/api/base/vehicle-info-one', { id }),
-    vehicleCostOne: (vehicle_id: ApiId): Promise<ApiReply<CarInfo>> => http.get('/api/base/vehicle-cost-one', { vehicle_id }),
+    vehicleCostOne: (vehicle_id: ApiId): HttpReply<CarInfo> => http.get('/api/base/vehicle-cost-one', { vehicle_id }),
   }
 }
 

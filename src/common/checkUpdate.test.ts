@@ -73,6 +73,7 @@ describe('checkUpdate', () => {
     ['the installed version', reply({ upgrade_android_user_version: '1.1.5' }), '当前版本已经是最新的，不需要更新'],
     ['an older version', reply({ upgrade_android_user_version: '1.0.9' }), '当前版本已经是最新的，不需要更新'],
     ['a refusal', reply({}, 400), '暂无版本信息'],
+    ['no reply (a 2xx other than 200): no reason to show', undefined, undefined],
   ])('rejects for %s with the reason', async (_name, res, reason) => {
     upgrade.mockResolvedValue(res)
     await expect(checkUpdate()).rejects.toBe(reason)

@@ -9,10 +9,13 @@ import { tabList } from '@/routeTable'
 import { store, type SessionStore } from '@/store'
 import type { ApiReply } from '@/types'
 
+/** The reply body for HTTP 200; nothing for another 2xx status, which carries no reply. */
+export type HttpReply<T> = Promise<ApiReply<T> | undefined>
+
 export interface Http {
-  get<T = any>(url: string, query?: Record<string, unknown>): Promise<ApiReply<T>>
-  post<T = any>(url: string, body?: unknown): Promise<ApiReply<T>>
-  upload<T = any>(url: string, file: { filePath: string; name: string }): Promise<ApiReply<T>>
+  get<T = any>(url: string, query?: Record<string, unknown>): HttpReply<T>
+  post<T = any>(url: string, body?: unknown): HttpReply<T>
+  upload<T = any>(url: string, file: { filePath: string; name: string }): HttpReply<T>
 }
 
 const LOGIN_ROUTE = 'pages/login/index'

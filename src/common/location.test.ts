@@ -11,7 +11,7 @@ vi.mock('@/common/mapService', () => ({ getTencentAnalysis: analysis }))
 vi.mock('@kit/app', () => ({ getApp: () => ({ globalData: { $auth: auth } }) }))
 
 import store from '@/store'
-import { getDistance, getLocation, rad, reverseGeocoder } from './location'
+import { getDistance, getLocation, NO_ADDRESS, rad, reverseGeocoder } from './location'
 
 const geo = (city: string): RegeoResult => ({ address: `广东省${city}福田区`, formatted_addresses: { recommend: '市民中心' }, address_component: { province: '广东省', city, district: '福田区' } })
 const fix = { latitude: 22.54, longitude: 114.06 }
@@ -43,6 +43,11 @@ describe('getLocation', () => {
     analysis.mockResolvedValue({ code: 200, message: '', data: geo('深圳市') })
     await expect(getLocation(22.5, 114.1)).resolves.toEqual(geo('深圳市'))
     expect(analysis).toHaveBeenCalledWith({ lat: 22.5, lng: 114.1 })
+  })
+
+  it('resolves with nothing when the server gives no reply', async () => {
+    analysis.mockResolvedValue(undefined)
+    await expect(getLocation(22.5, 114.1)).resolves.toBeUndefined()
   })
 })
 
@@ -82,6 +87,13 @@ describe('reverseGeocoder', () => {
     auth.getLocation.mockImplementation((_page, o) => o.fail(failure))
     await expect(reverseGeocoder()).rejects.toBe(failure)
     expect(analysis).not.toHaveBeenCalled()
+  })
+
+  it('rejects as for a failed fix and changes nothing when the geocoder gives no reply', async () => {
+    analysis.mockResolvedValue(undefined)
+    await expect(reverseGeocoder()).rejects.toBe(NO_ADDRESS)
+    expect(cityLookup).not.toHaveBeenCalled()
+    expect(store.getters.cityID).toBe(440100)
   })
 
   it('never settles and changes nothing when the geocode request fails', async () => {

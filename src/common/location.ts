@@ -10,15 +10,22 @@ interface LocationAccess {
   getLocation(page: unknown, options: { success: (fix: { latitude: number; longitude: number }) => void; fail: (err?: unknown) => void }): void
 }
 
-/** The geocode of a point; never settles when the request fails (the HTTP client has shown it). */
-export function getLocation(latitude: number | string, longitude: number | string): Promise<RegeoResult> {
+/**
+ * The geocode of a point, or nothing when the server gave no reply; never settles when the request
+ * fails (the HTTP client has shown it).
+ */
+export function getLocation(latitude: number | string, longitude: number | string): Promise<RegeoResult | undefined> {
   return new Promise((resolve) => {
-    getTencentAnalysis({ lat: latitude, lng: longitude }).then((res) => resolve(res.data), () => undefined)
+    getTencentAnalysis({ lat: latitude, lng: longitude }).then((reply) => resolve(reply?.data), () => undefined)
   })
 }
 
+/** A position the geocoder gave no address for, reported the way a failed fix is. */
+export const NO_ADDRESS = { errMsg: 'reverseGeocoder:fail no address' }
+
 /**
- * Locates the phone and resolves with the geocode of the fix; rejects with the location failure.
+ * Locates the phone and resolves with the geocode of the fix; rejects with the location failure,
+ * or with NO_ADDRESS when the server gave no geocode for the fix.
  * With `setCity`, the city's name and its id are committed together, or neither when the server
  * knows no served city of that name, so that the draft is never priced for another city.
  */
@@ -29,6 +36,7 @@ export function reverseGeocoder(setCity = true, page?: unknown): Promise<RegeoRe
       fail: reject,
       success: (fix) => {
         getLocation(fix.latitude, fix.longitude).then(async (geo) => {
+          if (!geo) return reject(NO_ADDRESS)
           const name = geo?.address_component?.city
           if (setCity && name) await commitCity(name, fix.longitude, fix.latitude)
           resolve(geo)

@@ -3,6 +3,7 @@ import { getStorageSync, removeStorageSync, setStorageSync } from '@kit/storage'
 import { toastMessage } from '@/common/replyMessage'
 import userApiDefault, { type UserApi } from '@/apis/user'
 import { store, type SessionStore } from '@/store'
+import type { HttpReply } from '@/common/http'
 import type { ApiRecord, ApiReply, UserInfo, WxSession } from '@/types'
 import { isRecord, never } from '@/common/values'
 
@@ -26,7 +27,7 @@ export function createLogin(session: SessionStore, userApi: UserApi) {
     session.commit('userInfo', user)
   }
 
-  function signIn(send: (rec: ApiRecord) => Promise<ApiReply<UserInfo>>) {
+  function signIn(send: (rec: ApiRecord) => HttpReply<UserInfo>) {
     return (rec: ApiRecord): Promise<UserInfo> =>
       send(rec).then((reply) => {
         const user = userOf(reply)
@@ -44,7 +45,8 @@ export function createLogin(session: SessionStore, userApi: UserApi) {
     appPhoneUserInfo: signIn(userApi.appWeixinInfo),
     mpWeixinLogin: signIn(userApi.mpWeixinLogin),
 
-    getWxOfficial: (code: string): Promise<WxSession> => userApi.getWxOfficial(code).then((reply) => reply?.data, never<WxSession>),
+    /** The WeChat session of a login code; nothing when the server gave no reply. */
+    getWxOfficial: (code: string): Promise<WxSession | undefined> => userApi.getWxOfficial(code).then((reply) => reply?.data, never<WxSession>),
 
     /** The signed-in user, or false. Storage is read, not committed, while the store is empty. */
     getUserInfo(): UserInfo | false {

@@ -1,6 +1,14 @@
 import { toast } from '@/common/utils'
+import type { ApiReply } from '@/types'
 
 /** Shows the text a reply carries in its `message` (a refusal's reason), when there is one. */
 export function toastMessage(reply: { message?: unknown } | undefined): void {
   if (typeof reply?.message === 'string' && reply.message) toast(reply.message)
+}
+
+/** A reply with `code` 200; otherwise a refusal's message is shown, and no reply at all shows nothing. */
+export function acceptedReply<T>(reply: ApiReply<T> | undefined): reply is ApiReply<T> {
+  if (reply?.code === 200) return true
+  toastMessage(reply)
+  return false
 }

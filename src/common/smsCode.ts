@@ -5,7 +5,7 @@ import { computed, onBeforeUnmount, reactive } from 'vue'
 import config from '@/common/config'
 import { sendSMS } from '@/apis/common'
 import { toast } from '@/common/utils'
-import { toastMessage } from '@/common/replyMessage'
+import { acceptedReply } from '@/common/replyMessage'
 import { t } from '@/locale'
 import type { ApiReply } from '@/types'
 
@@ -97,18 +97,15 @@ export function createSmsCode(o: SmsCodeOptions) {
   async function sendCode() {
     if (state.txcode.length !== 4) return toast('请输入正确图形验证码')
     if (state.phase === 'counting') return
-    let reply: ApiReply<string>
+    let reply: ApiReply<string> | undefined
     try {
       reply = await sendSMS(o.phone(), state.txcode)
     } catch {
       // the HTTP client has shown the failure
       return refused()
     }
-    // a refusal is no sent code: no countdown, no ticket, a fresh captcha
-    if (reply?.code !== 200) {
-      toastMessage(reply)
-      return refused()
-    }
+    // a refusal (or no reply) is no sent code: no countdown, no ticket, a fresh captcha
+    if (!acceptedReply(reply)) return refused()
     state.rand = reply.data ?? ''
     state.codeShow = false
     startCountdown()

@@ -204,17 +204,62 @@ describe('reconnecting', () => {
     expect(client.socketTask?.isOpen).toBe(true)
   })
 
-  it('a pending attempt superseded by the next one is closed and ignored if it opens late', () => {
-    const ws = openClient()
-    ws.drop()
+  const openOnes = () => FakeWebSocket.instances.filter((ws) => ws.readyState === FakeWebSocket.OPEN)
+
+  it('with a handshake slower than the retry interval, the first attempt is left to open and serves', () => {
+    vi.mocked(getUserInfo).mockReturnValue({ id: 9 } as never)
+    openClient()
+    FakeWebSocket.handshakeMs = 5000
+    FakeWebSocket.last().drop()
     const first = FakeWebSocket.last()
+    vi.advanceTimersByTime(4999)
+    // the attempt at 3 s is under way beside the first
+    expect(FakeWebSocket.instances).toHaveLength(3)
+    expect(first.readyState).toBe(FakeWebSocket.CONNECTING)
+    vi.advanceTimersByTime(1)
+    expect(openOnes()).toEqual([first])
+    expect(client.socketTask?.isOpen).toBe(true)
+    vi.advanceTimersByTime(30000)
+    // no further attempt; the one open line carries the binding and the heartbeat
+    expect(FakeWebSocket.instances).toHaveLength(3)
+    expect(openOnes()).toEqual([first])
+    expect(framesOf(first, 'binduid')).toEqual([{ type: 'binduid', uid: 9, token: 'tok-1', source: 'customer' }])
+    expect(framesOf(first, 'getClientOnline')).toHaveLength(3)
+  })
+
+  it('an older attempt still opening is closed once a newer one has opened', () => {
+    openClient().drop()
+    const older = FakeWebSocket.last()
     vi.advanceTimersByTime(3000)
-    const second = FakeWebSocket.last()
-    expect(second).not.toBe(first)
-    expect(first.readyState).toBe(FakeWebSocket.CLOSED)
-    second.open()
+    const newer = FakeWebSocket.last()
+    expect(older.readyState).toBe(FakeWebSocket.CONNECTING)
+    newer.open()
+    expect(older.readyState).toBe(FakeWebSocket.CLOSED)
     expect(client.socketTask?.isOpen).toBe(true)
     vi.advanceTimersByTime(10000)
-    expect(framesOf(second, 'getClientOnline')).toHaveLength(1)
+    expect(framesOf(newer, 'getClientOnline')).toHaveLength(1)
+  })
+})
+
+describe('signing out and in again', () => {
+  it('binds the new user once the new connection is open, not before', () => {
+    openClient()
+    client.completeClose()
+    client.init()
+    const next = FakeWebSocket.last()
+    // the app's poll sees socketInit still 1 from the first opening and logs in at once
+    client.login(8)
+    next.open()
+    expect(next.frames()).toEqual([{ type: 'binduid', uid: 8, token: 'tok-1', source: 'customer' }])
+  })
+
+  it('sign-out drops a binding still waiting for the connection', () => {
+    openClient()
+    client.completeClose()
+    client.login(8)
+    client.completeClose()
+    client.init()
+    FakeWebSocket.last().open()
+    expect(framesOf(FakeWebSocket.last(), 'binduid')).toEqual([])
   })
 })

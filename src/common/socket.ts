@@ -46,7 +46,12 @@ export function createSocketClient() {
   let connected = false
   let armed = false
   let clientId = ''
+  /** the open connection, else the latest attempt */
   let task: SocketTask | null = null
+  /** attempts still opening: each may finish (or time out) until one of them has opened */
+  const opening = new Set<SocketTask>()
+  /** a user to bind once a connection is open */
+  let pendingUid: ApiId | null = null
   let heartbeatTimer: ReturnType<typeof setInterval> | undefined
   let reconnectTimer: ReturnType<typeof setInterval> | undefined
   let attempts = 0
@@ -84,10 +89,7 @@ export function createSocketClient() {
         break
       case 'checkLine':
         // the dead-line value is carried in `status`: 0 means the server no longer holds this line
-        if (msg.status === 0 || msg.status === '0') {
-          connected = false
-          reconnect()
-        }
+        if (msg.status === 0 || msg.status === '0') dropLine()
         break
       case 'sendOrder': {
         const field = ORDER_SOUNDS[Number(msg.data?.status)]
@@ -119,25 +121,33 @@ export function createSocketClient() {
 
   function connect(onOpened?: () => void): void {
     if (connected) return
-    // a newer attempt supersedes a connection still pending (or one declared dead): only the current one counts
-    const previous = task
+    // an attempt still opening is not closed here: where handshakes take longer than the retry
+    // interval, closing it would let no attempt ever finish
     const current = connectSocket({ url: config.websocketUrl })
     task = current
-    previous?.close()
+    opening.add(current)
     current.onMessage(({ data }) => {
       if (task === current) handleFrame(data)
     })
     current.onOpen(() => {
-      if (task !== current) return current.close()
+      opening.delete(current)
+      // the first to open serves; the rest are not needed, whether older or newer
+      if (connected) return current.close()
+      for (const other of opening) other.close()
+      opening.clear()
+      task = current
       stopHeartbeat()
       stopReconnect()
       connected = true
       armed = true
       appData().socketInit = 1
       heartbeatTimer = setInterval(heartbeat, HEARTBEAT_MS)
+      if (pendingUid !== null) bind(pendingUid)
+      pendingUid = null
       onOpened?.()
     })
     current.onClose(() => {
+      opening.delete(current)
       if (task !== current) return
       connected = false
       if (armed) {
@@ -145,6 +155,22 @@ export function createSocketClient() {
         reconnect()
       }
     })
+  }
+
+  /** Closes every connection, open or opening, without a reconnect following from it. */
+  function closeAll(): void {
+    armed = false
+    connected = false
+    const all = [task, ...opening]
+    task = null
+    opening.clear()
+    for (const conn of all) conn?.close()
+  }
+
+  /** The server no longer holds the open line: give it up and reconnect. */
+  function dropLine(): void {
+    closeAll()
+    reconnect()
   }
 
   function bindAfterReconnect(): void {
@@ -177,17 +203,17 @@ export function createSocketClient() {
     init(): void {
       connect()
     },
-    /** Binds the open connection to the user `uid`. */
+    /** Binds the connection to the user `uid`: at once when open, else as soon as one opens. */
     login(uid: ApiId): void {
-      bind(uid)
+      if (connected) bind(uid)
+      else pendingUid = uid
     },
-    /** Closes for good: no reconnect until the next `init`. */
+    /** Closes for good: no reconnect until the next `init`, and no binding still waiting. */
     completeClose(): void {
-      armed = false
       stopHeartbeat()
       stopReconnect()
-      connected = false
-      task?.close()
+      pendingUid = null
+      closeAll()
     },
     get socketTask(): SocketTask | null {
       return task

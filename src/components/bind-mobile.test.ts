@@ -82,13 +82,14 @@ describe('bind-mobile', () => {
   it.each([
     ['a refused password stops before the binding', () => updateUser.mockResolvedValue({ code: 400, message: '密码长度为6-16位', data: null }), ['updateUser'], '密码长度为6-16位'],
     ['a refused binding keeps the saved password and the modal', () => bindPhone.mockResolvedValue({ code: 400, message: '验证码错误或已过期', data: null }), ['updateUser', 'bindPhone'], '验证码错误或已过期'],
+    ['no reply to the binding keeps the modal and shows nothing', () => bindPhone.mockResolvedValue(undefined), ['updateUser', 'bindPhone'], undefined],
   ])('%s', async (_n, arrange, steps, message) => {
     arrange()
     const w = await opened({ phone: '13900001111', code: '1234', pwd: 'secret1' })
     press('确认')
     await flushPromises()
     expect(calls).toEqual(steps)
-    expect(toast).toHaveBeenLastCalledWith(message)
+    expect(toast.mock.calls.at(-1)?.[0]).toBe(message)
     expect(isOpen(w)).toBe(true)
   })
 

@@ -1,0 +1,19 @@
+// Starts the app: the launch lifecycle, then the page of the URL hash (a reload relaunches there) or
+// the entry page, with the back button armed; the launch screen goes once that page has rendered.
+import { startAppLifecycle } from './app'
+import { closeLaunchScreen } from './launchScreen'
+import { entryPageUrl, getCurrentPages, navigateBack, navigateTo, parseUrl, reLaunch, redirectTo, setTopVisible, switchTab } from './nav'
+import { exposeForTests } from './testHandle'
+import { armBackButton, hashAddress } from './urlHash'
+
+export async function startNav(): Promise<void> {
+  startAppLifecycle(setTopVisible)
+  const fromHash = hashAddress()
+  const known = !!fromHash && !!parseUrl(fromHash)
+  if (fromHash && !known) console.error(`[nav] reLaunch:fail page "${fromHash}" is not a route of the app`)
+  armBackButton()
+  // browser tests and the console drive the stack through this handle, as the platform's own tools would
+  exposeForTests({ nav: { navigateTo, redirectTo, reLaunch, switchTab, navigateBack, getCurrentPages } })
+  await reLaunch(known ? fromHash : entryPageUrl())
+  closeLaunchScreen()
+}
