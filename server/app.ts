@@ -6,6 +6,8 @@ import { areas } from './areas.ts'
 import { openDatabase, type Seed } from './core/db.ts'
 import './core/fastifyContext.ts'
 import { installFaults } from './core/faults.ts'
+import { installJsonBodies } from './core/jsonBodies.ts'
+import { installRateLimits } from './core/limits.ts'
 import { installErrorHandling } from './core/reply.ts'
 import { RequestLog } from './core/requestLog.ts'
 import { installSignInHook } from './core/sessions.ts'
@@ -13,6 +15,7 @@ import { installSocket } from './core/socket.ts'
 import { socketTestRoutes } from './core/socketTestRoutes.ts'
 import { coreTestRoutes } from './core/testRoutes.ts'
 import { fileRoutes } from './files/staticRoutes.ts'
+import { SandboxSms, smsSandboxRoutes } from './sandbox/sms.ts'
 import { wechatSandboxRoutes } from './sandbox/wechat.ts'
 
 export interface ServerOptions {
@@ -39,7 +42,11 @@ export function buildServer(opts: ServerOptions): FastifyInstance {
   app.addHook('onClose', async () => db.close())
   installErrorHandling(app)
   installSocket(app)
+  installJsonBodies(app)
+  installRateLimits(app)
   app.register(fastifyCookie)
+  const smsInbox = new SandboxSms((line) => app.log.info(line))
+  app.decorate('sms', smsInbox)
 
   if (opts.testMode) {
     installFaults(app)
@@ -58,6 +65,7 @@ export function buildServer(opts: ServerOptions): FastifyInstance {
     for (const area of areas) if (area.routes) await api.register(area.routes)
   })
   app.register(wechatSandboxRoutes)
+  app.register(smsSandboxRoutes(smsInbox))
   app.register(fileRoutes, { distDir: opts.distDir ?? defaultDistDir })
   return app
 }
