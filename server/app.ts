@@ -6,6 +6,8 @@ import { areas } from './areas.ts'
 import { openDatabase, type Seed } from './core/db.ts'
 import './core/fastifyContext.ts'
 import { installFaults } from './core/faults.ts'
+import { installJsonBodies } from './core/jsonBodies.ts'
+import { installRateLimits } from './core/limits.ts'
 import { loggerOptions } from './core/logging.ts'
 import { installErrorHandling } from './core/reply.ts'
 import { RequestLog } from './core/requestLog.ts'
@@ -17,6 +19,7 @@ import { coreTestRoutes } from './core/testRoutes.ts'
 import { defaultTimeouts, timeoutOptions, type Timeouts } from './core/timeouts.ts'
 import { configuredOrigin, listeningOrigin } from './core/urls.ts'
 import { fileRoutes } from './files/staticRoutes.ts'
+import { SandboxSms, smsSandboxRoutes } from './sandbox/sms.ts'
 import { wechatSandboxRoutes } from './sandbox/wechat.ts'
 
 export interface ServerOptions {
@@ -56,7 +59,11 @@ export function buildServer(opts: ServerOptions): FastifyInstance {
   installErrorHandling(app)
   // test mode reads back what the app sent on its socket
   installSocket(app, { ...defaultSocketLimits, keepReceived: opts.testMode ? 20 : 0, ...opts.socketLimits })
+  installJsonBodies(app)
+  installRateLimits(app)
   app.register(fastifyCookie)
+  const smsInbox = new SandboxSms((line) => app.log.info(line))
+  app.decorate('sms', smsInbox)
 
   if (opts.testMode) {
     installFaults(app)
@@ -75,6 +82,7 @@ export function buildServer(opts: ServerOptions): FastifyInstance {
     for (const area of areas) if (area.routes) await api.register(area.routes)
   })
   app.register(wechatSandboxRoutes)
+  app.register(smsSandboxRoutes(smsInbox))
   app.register(fileRoutes, { distDir: opts.distDir ?? defaultDistDir })
   return app
 }

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { CAPTCHA_ALPHABET, captchaSvg } from './captcha.ts'
-import { loadCaptcha, sendSms } from './signInTestSupport.ts'
+import { loadCaptcha, sendSms, smsCodeFor } from './signInTestSupport.ts'
+import { CAPTCHAS_PER_ADDRESS } from './captchaRoutes.ts'
 import { useTestServer } from '../core/testSupport.ts'
 
 const { app } = useTestServer()
@@ -23,9 +24,11 @@ describe('GET /api/base/graphic', () => {
     const [sent] = (await outbox()).captchas
     expect(sent.id).toBe(cookie.value)
     expect(sent.text).toMatch(new RegExp(`^[${CAPTCHA_ALPHABET}]{4}$`))
-    // every character is drawn on its own, turned
-    const glyphs = [...res.body.matchAll(/<text [^>]*rotate\([^>]*>(.)<\/text>/g)].map((m) => m[1])
-    expect(glyphs.join('')).toBe(sent.text)
+    // the characters are outlines among noise curves: no program reads them out of the markup
+    expect(res.body).not.toMatch(/<text|<tspan|font-family/i)
+    expect(res.body.replace(/<[^>]*>/g, '')).toBe('')
+    expect(res.body).not.toContain(sent.text)
+    expect(res.body.match(/<path fill="#[0-9a-f]{6}" d="M/g)).toHaveLength(4)
   })
 
   it('keeps the browser id of a returning browser and gives each browser its own', async () => {
@@ -34,6 +37,26 @@ describe('GET /api/base/graphic', () => {
     const other = await loadCaptcha(app)
     expect(again.cookie).toBe(first.cookie)
     expect(other.cookie).not.toBe(first.cookie)
+  })
+
+  it('keeps one row per browser and deletes expired ones, so pictures cannot grow the database', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] })
+    vi.setSystemTime(new Date('2027-03-01T02:00:00Z'))
+    const gone = await loadCaptcha(app)
+    const mine = await loadCaptcha(app)
+    for (let i = 0; i < 3; i++) await loadCaptcha(app, mine.cookie)
+    const rows = () => app.db.prepare('SELECT browser_id FROM captchas ORDER BY id').pluck().all()
+    expect(rows()).toEqual([gone.cookie, mine.cookie].map((c) => c.split('=')[1]))
+    vi.setSystemTime(new Date('2027-03-01T02:05:00Z'))
+    const next = await loadCaptcha(app)
+    expect(rows()).toEqual([next.cookie.split('=')[1]])
+  })
+
+  it('answers HTTP 429 to an address that asks for more than 30 pictures a minute', async () => {
+    const picture = (remoteAddress: string) => app.inject({ method: 'GET', url: '/api/base/graphic?t=1', remoteAddress })
+    for (let i = 0; i < CAPTCHAS_PER_ADDRESS.max; i++) expect((await picture('10.5.0.1')).statusCode).toBe(200)
+    expect((await picture('10.5.0.1')).statusCode).toBe(429)
+    expect((await picture('10.5.0.2')).statusCode).toBe(200)
   })
 
   it('leaves out the characters that read alike', () => {
@@ -117,6 +140,17 @@ describe('GET /api/user/send-sms', () => {
     vi.setSystemTime(new Date('2027-03-01T02:01:00.001Z'))
     expect((await send('13812345678')).code).toBe(200)
     expect((await outbox()).sms.map((s: { phone: string }) => s.phone)).toEqual(['13812345678', '13812345679', '13812345678'])
+  })
+
+  it('deletes expired tickets when it makes a new one', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] })
+    vi.setSystemTime(new Date('2027-03-01T02:00:00Z'))
+    await smsCodeFor(app, '13812345678')
+    vi.setSystemTime(new Date('2027-03-01T02:04:00Z'))
+    await smsCodeFor(app, '13812345679')
+    vi.setSystemTime(new Date('2027-03-01T02:05:00Z'))
+    await smsCodeFor(app, '13812345670')
+    expect(app.db.prepare('SELECT phone FROM sms_codes ORDER BY id').pluck().all()).toEqual(['13812345679', '13812345670'])
   })
 
 })

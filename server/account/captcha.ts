@@ -1,5 +1,6 @@
-// Picture captchas: a four-character text drawn as a distorted SVG, kept per browser for five minutes, good for one try.
+// Picture captchas: a four-character text drawn as SVG outlines with noise, kept per browser for five minutes, good for one try.
 import { randomBytes, randomInt } from 'node:crypto'
+import svgCaptcha from 'svg-captcha'
 import type { Db } from '../core/db.ts'
 
 // no characters that read alike (0/O/Q, 1/I/L, 2/Z, 5/S, 8/B, U/V)
@@ -15,37 +16,24 @@ export function captchaText(): string {
 
 export const newBrowserId = () => randomBytes(16).toString('hex')
 
-const WIDTH = 120
-const HEIGHT = 44
-const between = (min: number, max: number) => min + Math.random() * (max - min)
-const colour = () => `hsl(${randomInt(360)},${randomInt(50, 80)}%,${randomInt(25, 45)}%)`
+// the package's default export draws a given text; its types declare only create(), which picks its own
+const drawText = svgCaptcha as unknown as (text: string, options: Parameters<typeof svgCaptcha.create>[0]) => string
 
-function noiseCurve(): string {
-  const p = () => `${between(0, WIDTH).toFixed(1)} ${between(0, HEIGHT).toFixed(1)}`
-  return `<path d="M${p()} C${p()},${p()},${p()}" stroke="${colour()}" stroke-width="${between(1, 2).toFixed(1)}" fill="none"/>`
-}
-
-/** The captcha picture; the text contains only characters of the alphabet, so nothing needs escaping. */
+/**
+ * The captcha picture: each character an outline path in its own colour, in shuffled order among noise
+ * curves, so that the text is in the picture only for whoever reads the shapes.
+ */
 export function captchaSvg(text: string): string {
-  const step = WIDTH / (text.length + 1)
-  const glyphs = [...text].map((ch, i) => {
-    const x = step * (i + 1) + between(-4, 4)
-    const y = HEIGHT / 2 + 9 + between(-4, 4)
-    const transform = `rotate(${between(-28, 28).toFixed(1)} ${x.toFixed(1)} ${y.toFixed(1)}) skewX(${between(-12, 12).toFixed(1)})`
-    return `<text x="${x.toFixed(1)}" y="${y.toFixed(1)}" font-size="${randomInt(24, 30)}" font-family="Verdana,Arial,sans-serif" font-weight="bold" fill="${colour()}" text-anchor="middle" transform="${transform}">${ch}</text>`
-  })
-  const dots = Array.from({ length: 24 }, () => `<circle cx="${between(0, WIDTH).toFixed(1)}" cy="${between(0, HEIGHT).toFixed(1)}" r="${between(0.6, 1.6).toFixed(1)}" fill="${colour()}"/>`)
-  const curves = Array.from({ length: 3 }, noiseCurve)
-  return (
-    `<svg xmlns="http://www.w3.org/2000/svg" width="${WIDTH}" height="${HEIGHT}" viewBox="0 0 ${WIDTH} ${HEIGHT}">` +
-    `<rect width="100%" height="100%" fill="#f3f5f9"/>${dots.join('')}${glyphs.join('')}${curves.join('')}</svg>`
-  )
+  return drawText(text, { width: 120, height: 44, fontSize: 44, noise: 3, color: true, background: '#f3f5f9' })
 }
 
-/** Stores a new captcha for the browser; any earlier one of that browser stops counting. */
+/**
+ * Stores a new captcha for the browser; its earlier ones stop counting and go, as do expired ones, so
+ * the table holds at most one row per browser of the last five minutes.
+ */
 export function issueCaptcha(db: Db, browserId: string, text: string, now = Date.now()): void {
   db.transaction(() => {
-    db.prepare('UPDATE captchas SET used_at = ? WHERE browser_id = ? AND used_at IS NULL').run(now, browserId)
+    db.prepare('DELETE FROM captchas WHERE browser_id = ? OR expires_at <= ?').run(browserId, now)
     db.prepare('INSERT INTO captchas (browser_id, text, created_at, expires_at) VALUES (?, ?, ?, ?)').run(browserId, text, now, now + CAPTCHA_TTL_MS)
   })()
 }

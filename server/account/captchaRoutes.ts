@@ -2,9 +2,12 @@
 import type { FastifyPluginAsync, FastifyRequest } from 'fastify'
 import { captchaSvg, captchaText, issueCaptcha, newBrowserId } from './captcha.ts'
 import { publicRoute } from '../core/area.ts'
+import { perAddress } from '../core/limits.ts'
 
 const COOKIE = 'captcha_id'
 const BROWSER_ID = /^[0-9a-f]{32}$/
+// every picture of a cookie-less client is a new row for five minutes
+export const CAPTCHAS_PER_ADDRESS = { name: 'captcha', max: 30, windowMs: 60_000 }
 
 /** The browser's captcha id from its cookie, '' when it has none (or a forged one). */
 export function browserIdOf(request: FastifyRequest): string {
@@ -13,7 +16,7 @@ export function browserIdOf(request: FastifyRequest): string {
 }
 
 export const captchaRoutes: FastifyPluginAsync = async (app) => {
-  app.get('/api/base/graphic', { schema: { querystring: { type: 'object' } }, config: publicRoute }, async (request, reply) => {
+  app.get('/api/base/graphic', { schema: { querystring: { type: 'object' } }, config: { ...publicRoute, rateLimit: perAddress(CAPTCHAS_PER_ADDRESS) } }, async (request, reply) => {
     const browserId = browserIdOf(request) || newBrowserId()
     const text = captchaText()
     issueCaptcha(app.db, browserId, text)

@@ -16,11 +16,22 @@ export function hashPassword(pwd: string): string {
   return ['scrypt', PARAMS.N, PARAMS.r, PARAMS.p, salt.toString('base64'), key.toString('base64')].join('$')
 }
 
-export async function verifyPassword(pwd: string, stored: string | null): Promise<boolean> {
+// a hash no password matches, verified when there is no hash to check, so that an unknown phone
+// costs the same time as a known one and timing does not tell which phones have accounts
+let standIn: string | undefined
+const standInHash = () => (standIn ??= hashPassword(randomBytes(16).toString('hex')))
+
+const storedParts = (stored: string | null) => {
   const parts = stored?.split('$') ?? []
-  if (parts.length !== 6 || parts[0] !== 'scrypt') return false
+  return parts.length === 6 && parts[0] === 'scrypt' ? parts : null
+}
+
+/** True when `pwd` matches the stored hash; no hash (or a broken one) takes as long and is false. */
+export async function verifyPassword(pwd: string, stored: string | null): Promise<boolean> {
+  const own = storedParts(stored)
+  const parts = own ?? storedParts(standInHash())!
   const [N, r, p] = parts.slice(1, 4).map(Number)
   const expected = Buffer.from(parts[5], 'base64')
   const key = await scryptAsync(pwd, Buffer.from(parts[4], 'base64'), { N, r, p })
-  return key.length === expected.length && timingSafeEqual(key, expected)
+  return own !== null && key.length === expected.length && timingSafeEqual(key, expected)
 }

@@ -3,6 +3,7 @@ import { wechatSample } from './seed.ts'
 import { grantWechatAccess } from '../sandbox/wechat.ts'
 import { seedAccounts } from './seed.ts'
 import { smsCodeFor } from './signInTestSupport.ts'
+import { checkSmsCode } from './sms.ts'
 import { bearer, signIn, useTestServer } from '../core/testSupport.ts'
 
 const { app } = useTestServer()
@@ -88,10 +89,12 @@ describe('POST /api/auth/phone-login', () => {
   })
 
   it('kills a ticket after five wrong codes, so the code cannot be found by trying', async () => {
-    const sms = await smsCodeFor(app, seedAccounts.shipper.phone)
+    // the sign-in count of the phone would refuse first; the ticket holds on its own as well (the binding has no such count)
+    const phone = seedAccounts.shipper.phone
+    const sms = await smsCodeFor(app, phone)
     const wrong = sms.code === '000000' ? '111111' : '000000'
-    for (let i = 0; i < 5; i++) await phoneLogin({ phone: seedAccounts.shipper.phone, rand: sms.rand, code: wrong })
-    expect((await phoneLogin({ phone: seedAccounts.shipper.phone, ...sms })).json()).toEqual(wrongCode)
+    for (let i = 0; i < 5; i++) expect(checkSmsCode(app.db, { phone, rand: sms.rand, code: wrong })).toBeNull()
+    expect(checkSmsCode(app.db, { phone, ...sms })).toBeNull()
   })
 })
 

@@ -1,12 +1,14 @@
 // Sign-in. These routes never answer 401: a failed sign-in is a refusal the login page shows.
-import type { FastifyPluginAsync } from 'fastify'
+import type { FastifyPluginAsync, FastifyRequest } from 'fastify'
 import type { Db } from '../core/db.ts'
 import { verifyPassword } from './passwords.ts'
 import { ok, refuse } from '../core/reply.ts'
 import { objectBody, text } from '../core/schemas.ts'
 import { createSession } from '../core/sessions.ts'
 import { takeWechatAccess, wechatAccessToken } from '../sandbox/wechat.ts'
-import { checkSmsCode, useSmsCode } from './sms.ts'
+import { checkSmsCode, maskedPhone, useSmsCode } from './sms.ts'
+import { startSignIn } from './signInLimits.ts'
+import { TOO_MANY_ATTEMPTS } from '../core/limits.ts'
 import { createUser, userIdByOpenId, userIdByPhone, userRecord } from './users.ts'
 import { publicRoute } from '../core/area.ts'
 
@@ -64,23 +66,36 @@ function signedIn(db: Db, userId: number) {
   return ok({ ...userRecord(db, userId), token: createSession(db, userId) }, '登录成功')
 }
 
+function tooManyAttempts(request: FastifyRequest, phone: string) {
+  request.log.warn(`sign-in refused after too many attempts: ${maskedPhone(phone)}`)
+  return refuse(TOO_MANY_ATTEMPTS, 429)
+}
+
 export const authRoutes: FastifyPluginAsync = async (app) => {
   app.post<{ Body: LoginBody }>('/api/auth/login', { config: publicRoute, schema: loginSchema }, async (request) => {
     const phone = request.body.phone?.trim() ?? ''
     const pwd = request.body.pwd ?? ''
     if (!phone || !pwd) return refuse('请输入手机号和密码')
+    const attempt = startSignIn(app.db, request, phone)
+    if (!attempt) return tooManyAttempts(request, phone)
     const account = userIdByPhone(app.db, phone)
-    if (!account || !(await verifyPassword(pwd, account.password_hash))) return refuse('账号或密码错误')
+    // verified even without an account, so that the answer takes as long either way
+    const right = await verifyPassword(pwd, account?.password_hash ?? null)
+    if (!account || !right) return refuse('账号或密码错误')
+    attempt.succeeded()
     return signedIn(app.db, account.id)
   })
 
   app.post<{ Body: PhoneLoginBody }>('/api/auth/phone-login', { config: publicRoute, schema: phoneLoginSchema }, async (request) => {
     const { code = '', rand = '', agentcode = '' } = request.body
     const phone = request.body.phone?.trim() ?? ''
+    const attempt = startSignIn(app.db, request, phone)
+    if (!attempt) return tooManyAttempts(request, phone)
     return app.db.transaction(() => {
       const ticket = checkSmsCode(app.db, { phone, code, rand })
       if (ticket === null) return refuse('验证码错误或已过期')
       useSmsCode(app.db, ticket)
+      attempt.succeeded()
       const userId = userIdByPhone(app.db, phone)?.id ?? createUser(app.db, { phone, nickname: '用户' + phone.slice(-4), agentCode: agentcode })
       return signedIn(app.db, userId)
     })()

@@ -1,4 +1,4 @@
-// SMS codes of the sandbox provider: six digits, bound to a phone and a ticket, five minutes, one use.
+// SMS codes: six digits, bound to a phone and a ticket, five minutes, one use.
 import { randomBytes, randomInt } from 'node:crypto'
 import type { Db } from '../core/db.ts'
 
@@ -11,16 +11,26 @@ const PHONE = /^1[3-9]\d{9}$/
 
 export const isPhoneNumber = (phone: string) => PHONE.test(phone)
 
-/** 13800138000 → 138****8000, for the log. */
-export const maskedPhone = (phone: string) => phone.replace(/^(\d{3})\d{4}(\d{4})$/, '$1****$2')
+/** 13800138000 → 138****8000, for the log; any other text keeps only its last four characters. */
+export function maskedPhone(phone: string): string {
+  if (isPhoneNumber(phone)) return `${phone.slice(0, 3)}****${phone.slice(-4)}`
+  return '*'.repeat(Math.max(0, phone.length - 4)) + phone.slice(-4)
+}
 
 /** True when a code went to this phone less than a minute ago. */
 export function sentRecently(db: Db, phone: string, now = Date.now()): boolean {
   return !!db.prepare('SELECT 1 FROM sms_codes WHERE phone = ? AND created_at > ?').get(phone, now - SMS_INTERVAL_MS)
 }
 
-/** Makes a code for the phone; gives the ticket `rand` and the code. */
+/** The message that carries the code. */
+export const smsText = (code: string) => `您的验证码是${code}，5分钟内有效，请勿告诉他人。`
+
+/**
+ * Makes a code for the phone; gives the ticket `rand` and the code. Expired tickets go first; with one
+ * code a minute per phone, a phone holds at most five live ones.
+ */
 export function issueSmsCode(db: Db, phone: string, now = Date.now()): { rand: string; code: string } {
+  db.prepare('DELETE FROM sms_codes WHERE expires_at <= ?').run(now)
   const code = String(randomInt(1_000_000)).padStart(6, '0')
   const rand = randomBytes(16).toString('hex')
   db.prepare('INSERT INTO sms_codes (phone, code, rand, created_at, expires_at) VALUES (?, ?, ?, ?, ?)').run(phone, code, rand, now, now + SMS_TTL_MS)

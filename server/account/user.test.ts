@@ -70,6 +70,8 @@ describe('POST /api/user/update-user', () => {
     [{ clientid: 'cid-42' }, { clientid: 'cid-42' }],
     [{ wechat: 'zhang_wx' }, { wechat: 'zhang_wx' }],
     [{ avatar: 'http://localhost/uploads/a.png' }, { avatar: 'http://localhost/uploads/a.png' }],
+    [{ avatar: 'HTTPS://cdn.example.com/a.png?x=1' }, { avatar: 'HTTPS://cdn.example.com/a.png?x=1' }],
+    [{ avatar: '/uploads/2027/a.png' }, { avatar: '/uploads/2027/a.png' }],
     [{ is_push: '1' }, { is_push: 1 }],
     [{ real_name: '张三', card_id: '11010519491231002X' }, { real_name: '张三', card_id: '11010519491231002X' }],
   ])('stores %j', async (payload, columns) => {
@@ -91,6 +93,12 @@ describe('POST /api/user/update-user', () => {
     [{ real_name: '张三' }, '请输入身份证号码'],
     [{ card_id: '11010519491231002X' }, '请输入姓名'],
     [{ real_name: '', card_id: '110105' }, '请输入姓名'],
+    [{ avatar: 'javascript:alert(1)' }, '头像地址不正确'],
+    [{ avatar: 'data:image/svg+xml,<svg onload=alert(1)>' }, '头像地址不正确'],
+    [{ avatar: '//evil.example.com/a.png' }, '头像地址不正确'],
+    [{ avatar: '/static/../x' }, '头像地址不正确'],
+    [{ avatar: 'https://a.example.com/a b.png' }, '头像地址不正确'],
+    [{ nickname: '张总', avatar: 'vbscript:x' }, '头像地址不正确'],
     [{}, '没有需要修改的资料'],
     [{ unknown: 1 }, '没有需要修改的资料'],
   ])('refuses %j and changes nothing', async (payload, message) => {
@@ -115,5 +123,29 @@ describe('POST /api/user/update-user', () => {
     expect(userRow().password_hash).not.toContain('newpass88')
     await expect(signIn(app)).rejects.toThrow(/账号或密码错误/)
     await expect(signIn(app, { phone: seedAccounts.shipper.phone, pwd: 'newpass88' })).resolves.toMatch(/^[0-9a-f]{64}$/)
+  })
+  it('ends the other sessions of the account when the password changes, and keeps the one that changed it', async () => {
+    const phone = await signIn(app)
+    const tablet = await signIn(app)
+    const other = await signIn(app, seedAccounts.partner)
+    expect((await update(phone, { pwd: 'newpass88' })).json().code).toBe(200)
+    expect((await refresh(bearer(phone))).statusCode).toBe(200)
+    expect((await refresh(bearer(tablet))).statusCode).toBe(401)
+    expect((await refresh(bearer(other))).statusCode).toBe(200)
+    // a change of anything else signs nobody out
+    const laptop = await signIn(app, { phone: seedAccounts.shipper.phone, pwd: 'newpass88' })
+    expect((await update(phone, { nickname: '张总' })).json().code).toBe(200)
+    expect((await refresh(bearer(laptop))).statusCode).toBe(200)
+  })
+})
+
+describe('sessions', () => {
+  it('are deleted once expired, at the next sign-in', async () => {
+    await signIn(app)
+    await signIn(app, seedAccounts.partner)
+    await app.inject({ method: 'POST', url: '/__test__/set-token-expired', payload: { phone: seedAccounts.shipper.phone } })
+    await signIn(app, seedAccounts.wealthy)
+    const users = app.db.prepare('SELECT user_id FROM sessions ORDER BY user_id').pluck().all()
+    expect(users).toEqual([seedAccounts.partner.id, seedAccounts.wealthy.id])
   })
 })

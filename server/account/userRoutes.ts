@@ -3,7 +3,7 @@ import type { FastifyPluginAsync } from 'fastify'
 import { hashPassword } from './passwords.ts'
 import { ok, refuse } from '../core/reply.ts'
 import { objectBody, optionalObjectBody, text } from '../core/schemas.ts'
-import { requireUser } from '../core/sessions.ts'
+import { bearerToken, endOtherSessions, requireUser } from '../core/sessions.ts'
 import { checkSmsCode, useSmsCode } from './sms.ts'
 import { userIdByPhone, userRecord } from './users.ts'
 
@@ -37,6 +37,9 @@ const updateUserSchema = objectBody({
   is_push: { type: 'integer', enum: [0, 1] },
 })
 
+// the app shows the avatar as a picture: a web address or one of our uploads, never a script address
+const isAvatarUrl = (value: string) => value === '' || /^https?:\/\/[^\s]+$/i.test(value) || /^\/uploads\/[^\s]+$/.test(value)
+
 /** The columns to write, or the refusal text. */
 function profileColumns(change: ProfileChange): Record<string, string | number> | string {
   const columns: Record<string, string | number> = {}
@@ -56,7 +59,11 @@ function profileColumns(change: ProfileChange): Record<string, string | number> 
     columns.real_name = realName
     columns.card_id = cardId
   }
-  for (const key of ['clientid', 'wechat', 'avatar', 'is_push'] as const) {
+  if (change.avatar !== undefined) {
+    if (!isAvatarUrl(change.avatar)) return '头像地址不正确'
+    columns.avatar = change.avatar
+  }
+  for (const key of ['clientid', 'wechat', 'is_push'] as const) {
     if (change[key] !== undefined) columns[key] = change[key]
   }
   return Object.keys(columns).length ? columns : '没有需要修改的资料'
@@ -71,7 +78,10 @@ export const userRoutes: FastifyPluginAsync = async (app) => {
     if (typeof columns === 'string') return refuse(columns)
     // column names come from the fixed list above, never from the request
     const assignments = Object.keys(columns).map((c) => `${c} = @${c}`)
-    app.db.prepare(`UPDATE users SET ${assignments.join(', ')}, updated_at = @now WHERE id = @id`).run({ ...columns, now: Date.now(), id: userId })
+    app.db.transaction(() => {
+      app.db.prepare(`UPDATE users SET ${assignments.join(', ')}, updated_at = @now WHERE id = @id`).run({ ...columns, now: Date.now(), id: userId })
+      if (columns.password_hash) endOtherSessions(app.db, userId, bearerToken(request))
+    })()
     return ok('修改成功')
   })
 

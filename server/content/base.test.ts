@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { REPORT_LIMITS } from './errorReports.ts'
+import { REPORT_BODY_LIMIT, REPORTS_PER_ADDRESS } from './baseRoutes.ts'
+import { REPORT_LIMITS, storeErrorReport } from './errorReports.ts'
 import { useTestServer } from '../core/testSupport.ts'
 
 const { app } = useTestServer({ publicOrigin: 'http://192.168.1.5:8080' })
@@ -83,5 +84,37 @@ describe('POST /api/base/log', () => {
     const res = await app.inject({ method: 'POST', url: '/api/base/log', payload: '"text"', headers: { 'content-type': 'application/json' } })
     expect(res.statusCode).toBe(400)
     expect(await reports()).toEqual([])
+  })
+  it('refuses a body over 16 KB with HTTP 413 and keeps nothing', async () => {
+    const res = await app.inject({ method: 'POST', url: '/api/base/log', payload: { a: 'user', errMsg: 'x'.repeat(REPORT_BODY_LIMIT) } })
+    expect(res.statusCode).toBe(413)
+    expect(res.json()).toEqual({ code: 413, message: '请求内容过大', data: null })
+    expect(await reports()).toEqual([])
+  })
+
+  it('refuses thousands of nested lists with HTTP 400, and still answers after', async () => {
+    // 14 KB, within the size bound
+    const deep = '{"a":' + '['.repeat(7000) + ']'.repeat(7000) + '}'
+    const res = await app.inject({ method: 'POST', url: '/api/base/log', payload: deep, headers: { 'content-type': 'application/json' } })
+    expect(res.statusCode).toBe(400)
+    expect(res.json()).toEqual({ code: 400, message: '请求内容层级过深', data: null })
+    expect((await app.inject({ method: 'POST', url: '/api/base/log', payload: { a: 'user' } })).json().code).toBe(200)
+  })
+
+  it('answers HTTP 429 to an address that sends more than 30 reports a minute', async () => {
+    const send = (remoteAddress: string) => app.inject({ method: 'POST', url: '/api/base/log', payload: { a: 'user' }, remoteAddress })
+    for (let i = 0; i < REPORTS_PER_ADDRESS.max; i++) expect((await send('10.6.0.1')).statusCode).toBe(200)
+    const refused = await send('10.6.0.1')
+    expect(refused.statusCode).toBe(429)
+    expect(refused.json().code).toBe(429)
+    expect((await send('10.6.0.2')).statusCode).toBe(200)
+    expect(await reports()).toHaveLength(REPORTS_PER_ADDRESS.max + 1)
+  })
+
+  it('keeps only the newest reports', () => {
+    for (let i = 0; i < REPORT_LIMITS.kept + 5; i++) storeErrorReport(app.db, { n: i })
+    const kept = app.db.prepare('SELECT fields FROM error_logs ORDER BY id').pluck().all() as string[]
+    expect(kept).toHaveLength(REPORT_LIMITS.kept)
+    expect(JSON.parse(kept[0]).n).toBe('5')
   })
 })

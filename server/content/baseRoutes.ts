@@ -6,14 +6,23 @@ import { anyQuery, objectBody } from '../core/schemas.ts'
 import { readSettings } from './settings.ts'
 import { requestOrigin } from '../core/urls.ts'
 import { publicRoute } from '../core/area.ts'
+import { perAddress } from '../core/limits.ts'
+
+// a report is a few short fields; anyone may send them, so size and rate are bounded
+export const REPORT_BODY_LIMIT = 16 * 1024
+export const REPORTS_PER_ADDRESS = { name: 'error-report', max: 30, windowMs: 60_000 }
 
 export const baseRoutes: FastifyPluginAsync = async (app) => {
   app.get('/api/base/user-setting', { config: publicRoute, schema: anyQuery }, async (request) =>
     ok(readSettings(app.db, requestOrigin(request))),
   )
 
-  app.post<{ Body: Record<string, unknown> }>('/api/base/log', { config: publicRoute, schema: objectBody() }, async (request) => {
-    storeErrorReport(app.db, request.body)
-    return ok(null)
-  })
+  app.post<{ Body: Record<string, unknown> }>(
+    '/api/base/log',
+    { config: { ...publicRoute, rateLimit: perAddress(REPORTS_PER_ADDRESS) }, bodyLimit: REPORT_BODY_LIMIT, schema: objectBody() },
+    async (request) => {
+      storeErrorReport(app.db, request.body)
+      return ok(null)
+    },
+  )
 }

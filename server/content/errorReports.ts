@@ -1,8 +1,9 @@
-// Device error reports: whatever fields a phone sends, cut to a bounded size and kept as text.
+// Device error reports: whatever fields a phone sends, cut to a bounded size and kept as text; only the
+// newest reports are kept, as anyone may send them.
 import type { Db } from '../core/db.ts'
 import { formatServerTime } from '../../src/common/serverTime.ts'
 
-export const REPORT_LIMITS = { fields: 20, keyLength: 64, valueLength: 2000 }
+export const REPORT_LIMITS = { fields: 20, keyLength: 64, valueLength: 2000, kept: 1000 }
 
 export function boundedReport(body: Record<string, unknown>): Record<string, string> {
   const out: Record<string, string> = {}
@@ -14,7 +15,10 @@ export function boundedReport(body: Record<string, unknown>): Record<string, str
 }
 
 export function storeErrorReport(db: Db, body: Record<string, unknown>, now = Date.now()): void {
-  db.prepare('INSERT INTO error_logs (fields, created_at) VALUES (?, ?)').run(JSON.stringify(boundedReport(body)), now)
+  db.transaction(() => {
+    const { lastInsertRowid } = db.prepare('INSERT INTO error_logs (fields, created_at) VALUES (?, ?)').run(JSON.stringify(boundedReport(body)), now)
+    db.prepare('DELETE FROM error_logs WHERE id <= ?').run(Number(lastInsertRowid) - REPORT_LIMITS.kept)
+  })()
 }
 
 export function listErrorReports(db: Db): { id: number; fields: Record<string, string>; created_at: string }[] {

@@ -8,8 +8,10 @@ const SESSION_DAYS = 30
 
 const tokenHash = (token: string) => createHash('sha256').update(token).digest('hex')
 
+/** A new session of the user; expired sessions of anyone go at the same time, so the table stays small. */
 export function createSession(db: Db, userId: number, now = Date.now()): string {
   const token = randomBytes(32).toString('hex')
+  db.prepare('DELETE FROM sessions WHERE expires_at <= ?').run(now)
   db.prepare('INSERT INTO sessions (token_hash, user_id, created_at, expires_at) VALUES (?, ?, ?, ?)').run(
     tokenHash(token),
     userId,
@@ -31,6 +33,11 @@ export function sessionUser(db: Db, token: string, now = Date.now()): number | n
 /** Ends every session of a user at once (the next request answers 401). */
 export function expireSessions(db: Db, userId: number): number {
   return db.prepare('UPDATE sessions SET expires_at = 0 WHERE user_id = ?').run(userId).changes
+}
+
+/** Ends the user's sessions but the one of `keptToken` (a changed password signs the others out). */
+export function endOtherSessions(db: Db, userId: number, keptToken: string): number {
+  return db.prepare('DELETE FROM sessions WHERE user_id = ? AND token_hash <> ?').run(userId, tokenHash(keptToken)).changes
 }
 
 export function bearerToken(request: FastifyRequest): string {

@@ -1,0 +1,98 @@
+// Attempts counted per key (a phone, a client address) in fixed windows. The counts live in the database,
+// so a restart lifts no lock and a test reset clears them; rows whose window and lock are over are
+// deleted on the next count, so a flood of new keys cannot grow the table for long.
+import fastifyRateLimit, { normalizeIP, type FastifyRateLimitStoreCtor, type RateLimitOptions } from '@fastify/rate-limit'
+import type { FastifyInstance, FastifyRequest } from 'fastify'
+import type { Db } from './db.ts'
+import { HttpFailure, refuse } from './reply.ts'
+
+export const TOO_MANY_ATTEMPTS = '尝试次数过多，请稍后再试'
+
+export interface AttemptLimit {
+  /** attempts allowed in a window */
+  max: number
+  windowMs: number
+  /** how long a key stays refused once it asked for more */
+  lockMs: number
+}
+
+/** The client's address; IPv6 clients by their /64, as one host usually holds the whole block. */
+export const clientAddress = (request: FastifyRequest) => normalizeIP(request.ip, 64)
+
+/** Counts one attempt of the key; gives the count in its window and when the window ends. */
+export function countAttempt(db: Db, key: string, windowMs: number, now = Date.now()): { count: number; windowEnd: number } {
+  db.prepare('DELETE FROM attempt_counts WHERE max(window_end, locked_until) <= ?').run(now)
+  const row = db
+    .prepare(`INSERT INTO attempt_counts (key, count, window_end) VALUES (?, 1, ?)
+      ON CONFLICT (key) DO UPDATE SET count = count + 1 RETURNING count, window_end`)
+    .get(key, now + windowMs) as { count: number; window_end: number }
+  return { count: row.count, windowEnd: row.window_end }
+}
+
+function isLocked(db: Db, key: string, now: number): boolean {
+  return !!db.prepare('SELECT 1 FROM attempt_counts WHERE key = ? AND locked_until > ?').get(key, now)
+}
+
+/**
+ * Takes one attempt for every key, before the attempt is checked: so requests arriving together cannot
+ * all pass while the first ones are still being checked. False (and nothing counted) while a key is
+ * locked; false, locking the keys over the limit, when this attempt is one too many.
+ */
+export function takeAttempt(db: Db, keys: string[], limit: AttemptLimit, now = Date.now()): boolean {
+  return db.transaction(() => {
+    if (keys.some((key) => isLocked(db, key, now))) return false
+    const over = keys.filter((key) => countAttempt(db, key, limit.windowMs, now).count > limit.max)
+    for (const key of over) db.prepare('UPDATE attempt_counts SET locked_until = ? WHERE key = ?').run(now + limit.lockMs, key)
+    return over.length === 0
+  })()
+}
+
+/** Gives a taken attempt back (it succeeded). */
+export function refundAttempt(db: Db, key: string): void {
+  db.prepare('UPDATE attempt_counts SET count = max(count - 1, 0) WHERE key = ?').run(key)
+}
+
+/** Forgets the key's attempts and lock. */
+export function clearAttempts(db: Db, key: string): void {
+  db.prepare('DELETE FROM attempt_counts WHERE key = ?').run(key)
+}
+
+/** The request limiter's store over the same counts. */
+function attemptStore(db: Db): FastifyRateLimitStoreCtor {
+  return class {
+    incr(key: string, callback: (error: Error | null, result?: { current: number; ttl: number }) => void, timeWindow: number) {
+      const now = Date.now()
+      const { count, windowEnd } = countAttempt(db, key, timeWindow, now)
+      callback(null, { current: count, ttl: windowEnd - now })
+    }
+
+    child() {
+      return this
+    }
+  }
+}
+
+/** The request limiter, for the routes that name a limit in their config (`perAddress`). */
+export function installRateLimits(app: FastifyInstance): void {
+  app.register(fastifyRateLimit, { global: false, store: attemptStore(app.db) })
+}
+
+interface AddressRate {
+  /** the key's prefix: routes of one name share their count */
+  name: string
+  max: number
+  windowMs: number
+  /** answer with this refusal (HTTP 200, for a page that shows it) instead of HTTP 429 */
+  refusal?: string
+}
+
+/** Route config: at most `max` requests of a client address in each window. */
+export function perAddress({ name, max, windowMs, refusal }: AddressRate): RateLimitOptions {
+  return {
+    max,
+    timeWindow: windowMs,
+    keyGenerator: (request) => `${name}:${clientAddress(request)}`,
+    // the error handler turns a 429 into the usual reply
+    errorResponseBuilder: () => (refusal ? new HttpFailure(200, refuse(refusal, 429)) : Object.assign(new Error('rate limited'), { statusCode: 429 })),
+  }
+}
