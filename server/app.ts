@@ -14,6 +14,9 @@ import { socketTestRoutes } from './core/socketTestRoutes.ts'
 import { coreTestRoutes } from './core/testRoutes.ts'
 import { fileRoutes } from './files/staticRoutes.ts'
 import { wechatSandboxRoutes } from './sandbox/wechat.ts'
+import { alipaySandboxRoutes } from './sandbox/alipay.ts'
+import { wechatPaySandboxRoutes } from './sandbox/wechatPay.ts'
+import { settleByProvider } from './payments/intents.ts'
 
 export interface ServerOptions {
   dataDir: string
@@ -58,6 +61,8 @@ export function buildServer(opts: ServerOptions): FastifyInstance {
     for (const area of areas) if (area.routes) await api.register(area.routes)
   })
   app.register(wechatSandboxRoutes)
+  app.register(wechatPaySandboxRoutes, { notify: (ref) => settleByProvider(app, 'wechat', ref) })
+  app.register(alipaySandboxRoutes, { notify: (ref) => settleByProvider(app, 'alipay', ref) })
   app.register(fileRoutes, { distDir: opts.distDir ?? defaultDistDir })
   return app
 }
