@@ -1,8 +1,12 @@
-// Test mode only: the driver's bill of an order (status 55 with the amount), until simulated drivers send it.
+// Test mode only: a correctly priced order body for browser tests to place, and the driver's bill of an
+// order (status 55 with the amount) until simulated drivers send it.
 import type { FastifyPluginAsync } from 'fastify'
 import { ok, refuse } from '../core/reply.ts'
+import { orderBodyFor } from './orderFixture.ts'
 
 export const ordersTestRoutes: FastifyPluginAsync = async (app) => {
+  app.get('/orders/sample-body', { schema: { querystring: { type: 'object' } } }, async () => ok(orderBodyFor(app.db)))
+
   app.post<{ Body: { orderid: number; fen: number } }>(
     '/orders/bill',
     { schema: { body: { type: 'object', required: ['orderid', 'fen'], properties: { orderid: { type: 'integer' }, fen: { type: 'integer', minimum: 0 } } } } },
