@@ -6,6 +6,7 @@ import type { Db } from '../core/db.ts'
 import { parseYuan, yuanText } from '../core/money.ts'
 import { ok, refuse } from '../core/reply.ts'
 import { requireUser } from '../core/sessions.ts'
+import { readSettings } from '../content/settings.ts'
 import { routeDistanceKm } from '../geo/gazetteer.ts'
 import { couponDeduction, takeCoupon } from './coupons.ts'
 import { readDriverIds, readPlace, readRemarks } from './orderInput.ts'
@@ -59,6 +60,8 @@ const PHONE = /^[0-9+\-\s]{5,20}$/
 
 /** The new order's id, or the refusal text. Status 0 waits for its payment; 11 calls drivers at once. */
 export function placeOrder(db: Db, userId: number, body: OrderBody, type: 1 | 2, now = Date.now()): number | string {
+  // the app offers payment on delivery only while the setting allows it
+  if (type === 2 && readSettings(db, '').is_collect_payment !== 1) return '暂不支持到付'
   const vehicle = vehicleOf(db, Number(body.vehicle_id))
   if (!vehicle) return '该车型不存在'
   const read = readPlace(body.place)

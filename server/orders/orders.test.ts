@@ -66,6 +66,13 @@ describe('placing an order', () => {
     expect(order.data).toMatchObject({ status: 11, type: 2, have_pay_price: orderBodyFor(app.db).price })
   })
 
+  it('collect-order is refused while the setting does not allow payment on delivery', async () => {
+    const token = await signIn(app)
+    await app.inject({ method: 'POST', url: '/__test__/settings', payload: { is_collect_payment: 0 } })
+    expect(await place(token, orderBodyFor(app.db), '/api/order/collect-order')).toMatchObject({ code: 400, message: '暂不支持到付' })
+    expect(app.db.prepare('SELECT COUNT(*) FROM orders').pluck().get()).toBe(0)
+  })
+
   it.each([
     ['a price the tariff does not give', (b: any) => ({ ...b, price: '1.00' }), PRICE_CHANGED],
     ['a price of no amount', (b: any) => ({ ...b, price: 'abc' }), PRICE_CHANGED],
