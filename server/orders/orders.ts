@@ -125,23 +125,17 @@ export function orderRecord(o: OrderRow): Order {
  * of a pay-first order, 3 the whole of a pay-on-delivery order once the bill is sent.
  */
 export function stageDue(o: OrderRow, stage: number): number | string {
-  const billSent = o.status === 55
-  switch (stage) {
-    case 1:
-      if (o.type !== 1) return '该订单为到付订单'
-      if (o.base_paid !== 0) return '该订单已支付'
-      return o.status === 0 ? o.base_fen : '订单当前状态不可支付'
-    case 2:
-      if (o.type !== 1) return '该订单为到付订单'
-      if (billSent && o.bill_paid !== 0) return '该订单已支付'
-      return billSent && o.bill_fen > 0 ? o.bill_fen : '账单尚未发送'
-    case 3:
-      if (o.type !== 2) return '该订单不是到付订单'
-      if (!billSent) return '账单尚未发送'
-      return dueFen(o) > 0 ? dueFen(o) : '该订单已支付'
-    default:
-      return '支付类型有误'
+  if (stage === 1) {
+    if (o.type !== 1) return '该订单为到付订单'
+    if (o.base_paid !== 0) return '该订单已支付'
+    return o.status === 0 ? o.base_fen : '订单当前状态不可支付'
   }
+  if (stage !== 2 && stage !== 3) return '支付类型有误'
+  if (stage === 2 && o.type !== 1) return '该订单为到付订单'
+  if (stage === 3 && o.type !== 2) return '该订单不是到付订单'
+  if (o.status === 77 || o.status === 88) return '该订单已支付'
+  if (o.status !== 55) return '账单尚未发送'
+  return dueFen(o) || '该订单已支付'
 }
 
 const STATUS_AFTER_STAGE: Record<number, number> = { 1: 11, 2: 77, 3: 77 }

@@ -75,11 +75,14 @@ describe('the pay stages', () => {
     ['3 of a pay-first order', 'create', 3, 1250, '该订单不是到付订单'],
     ['3 before the bill', 'collect', 3, null, '账单尚未发送'],
     ['3 of a billed pay-on-delivery order', 'collect', 3, 1250, (fen: number) => fen + 1250],
-  ] as const)('stage %s', async (_name, kind, stage, billFen, expected) => {
+    ['2 paid before', 'create', 2, 1250, '该订单已支付', true],
+    ['3 paid before', 'collect', 3, 1250, '该订单已支付', true],
+  ] as const)('stage %s', async (_name, kind, stage, billFen, expected, paidBefore = false) => {
     const token = await signIn(app, seedAccounts.wealthy)
     const { id, fen } = await placed(token, `/api/order/${kind}-order`)
     if (kind === 'create' && stage === 2) await post('/api/order/pay-order-by-balance', { orderid: id, pay_type: 1 }, token)
     if (billFen !== null) await post('/__test__/orders/bill', { orderid: id, fen: billFen })
+    if (paidBefore) expect((await post('/api/order/pay-order-by-balance', { orderid: id, pay_type: stage }, token)).code).toBe(200)
     const before = balanceOf(seedAccounts.wealthy.id)
     const reply = await post('/api/order/pay-order-by-balance', { orderid: id, pay_type: stage }, token)
     if (typeof expected === 'string') {
