@@ -68,16 +68,16 @@ describe('paying from the balance', () => {
 describe('the pay stages', () => {
   // stage 2: the bill of a pay-first order; stage 3: everything of a pay-on-delivery order once billed
   it.each([
-    ['1 of an unpaid pay-first order', 'create', 1, null, (fen: number) => fen],
-    ['1 of a pay-on-delivery order', 'collect', 1, null, '该订单为到付订单'],
-    ['2 before the bill', 'create', 2, null, '账单尚未发送'],
-    ['2 of a billed pay-first order', 'create', 2, 1250, () => 1250],
-    ['3 of a pay-first order', 'create', 3, 1250, '该订单不是到付订单'],
-    ['3 before the bill', 'collect', 3, null, '账单尚未发送'],
-    ['3 of a billed pay-on-delivery order', 'collect', 3, 1250, (fen: number) => fen + 1250],
+    ['1 of an unpaid pay-first order', 'create', 1, null, (fen: number) => fen, false],
+    ['1 of a pay-on-delivery order', 'collect', 1, null, '该订单为到付订单', false],
+    ['2 before the bill', 'create', 2, null, '账单尚未发送', false],
+    ['2 of a billed pay-first order', 'create', 2, 1250, () => 1250, false],
+    ['3 of a pay-first order', 'create', 3, 1250, '该订单不是到付订单', false],
+    ['3 before the bill', 'collect', 3, null, '账单尚未发送', false],
+    ['3 of a billed pay-on-delivery order', 'collect', 3, 1250, (fen: number) => fen + 1250, false],
     ['2 paid before', 'create', 2, 1250, '该订单已支付', true],
     ['3 paid before', 'collect', 3, 1250, '该订单已支付', true],
-  ] as const)('stage %s', async (_name, kind, stage, billFen, expected, paidBefore = false) => {
+  ] as const)('stage %s', async (_name, kind, stage, billFen, expected, paidBefore) => {
     const token = await signIn(app, seedAccounts.wealthy)
     const { id, fen } = await placed(token, `/api/order/${kind}-order`)
     if (kind === 'create' && stage === 2) await post('/api/order/pay-order-by-balance', { orderid: id, pay_type: 1 }, token)
