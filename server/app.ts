@@ -20,7 +20,10 @@ import { defaultTimeouts, timeoutOptions, type Timeouts } from './core/timeouts.
 import { configuredOrigin, listeningOrigin } from './core/urls.ts'
 import { fileRoutes } from './files/staticRoutes.ts'
 import { SandboxSms, smsSandboxRoutes } from './sandbox/sms.ts'
+import { settleByProvider } from './payments/intents.ts'
+import { alipaySandboxRoutes } from './sandbox/alipay.ts'
 import { wechatSandboxRoutes } from './sandbox/wechat.ts'
+import { wechatPaySandboxRoutes } from './sandbox/wechatPay.ts'
 
 export interface ServerOptions {
   dataDir: string
@@ -83,6 +86,8 @@ export function buildServer(opts: ServerOptions): FastifyInstance {
   })
   app.register(wechatSandboxRoutes)
   app.register(smsSandboxRoutes(smsInbox))
+  app.register(wechatPaySandboxRoutes, { notify: (ref) => settleByProvider(app, 'wechat', ref) })
+  app.register(alipaySandboxRoutes, { notify: (ref) => settleByProvider(app, 'alipay', ref) })
   app.register(fileRoutes, { distDir: opts.distDir ?? defaultDistDir })
   return app
 }

@@ -3,7 +3,7 @@
 import type { Db } from './db.ts'
 
 /** Tables whose rows carry `user_id`; names come from this list, never from a request. */
-export type OwnedTable = 'address_points' | 'saved_routes' | 'chat_rooms'
+export type OwnedTable = 'address_points' | 'saved_routes' | 'chat_rooms' | 'orders' | 'user_coupons'
 
 /** The user's row with this id (the listed columns), or undefined when there is none of theirs. */
 export function ownedRow<Row>(db: Db, table: OwnedTable, id: number, userId: number, columns = '*'): Row | undefined {

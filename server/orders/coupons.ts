@@ -1,0 +1,77 @@
+// Coupons held by users: which ones an order may take, what they take off, and taking one.
+import type { FastifyPluginAsync } from 'fastify'
+import { formatServerTime } from '../../src/common/serverTime.ts'
+import type { UserCoupon } from '../../src/types.ts'
+import type { Db } from '../core/db.ts'
+import { yuanText } from '../core/money.ts'
+import { ok } from '../core/reply.ts'
+import { text } from '../core/schemas.ts'
+import { requireUser } from '../core/sessions.ts'
+
+interface HeldCoupon {
+  user_coupon_id: number
+  id: number
+  type: number
+  name: string
+  type_name: string
+  price_fen: number
+  use_limit_fen: number
+  desc: string
+  start_at: number
+  end_at: number
+  used_at: number | null
+}
+
+const HELD = `SELECT uc.id AS user_coupon_id, c.id, c.type, c.name, c.type_name, c.price_fen, c.use_limit_fen, c."desc",
+    uc.start_at, uc.end_at, uc.used_at
+  FROM user_coupons uc JOIN coupons c ON c.id = uc.coupon_id`
+
+const record = (c: HeldCoupon): UserCoupon => ({
+  id: c.id,
+  user_coupon_id: c.user_coupon_id,
+  name: c.name,
+  type_name: c.type_name,
+  price: yuanText(c.price_fen),
+  use_limit: c.use_limit_fen ? yuanText(c.use_limit_fen) : 0,
+  start_time: formatServerTime(c.start_at),
+  end_time: formatServerTime(c.end_at),
+  desc: c.desc,
+})
+
+/** The user's coupons that can still be used, soonest to expire first; type 0 is every type. */
+export function usableCoupons(db: Db, userId: number, type: number, now: number): UserCoupon[] {
+  const rows = db
+    .prepare(`${HELD} WHERE uc.user_id = ? AND uc.used_at IS NULL AND uc.start_at <= ? AND uc.end_at > ? AND (? = 0 OR c.type = ?) ORDER BY uc.end_at, uc.id`)
+    .all(userId, now, now, type, type) as HeldCoupon[]
+  return rows.map(record)
+}
+
+/**
+ * What the user's coupon takes off a price, or the refusal text. Someone else's coupon reads as one
+ * that does not exist; the deduction never exceeds the price.
+ */
+export function couponDeduction(db: Db, userId: number, userCouponId: number, priceFen: number, now: number): number | string {
+  if (!userCouponId) return 0
+  const c = db.prepare(`${HELD} WHERE uc.id = ? AND uc.user_id = ?`).get(userCouponId, userId) as HeldCoupon | undefined
+  if (!c) return '优惠券不存在'
+  if (c.used_at !== null) return '优惠券已使用'
+  if (c.start_at > now || c.end_at <= now) return '优惠券不在有效期内'
+  if (priceFen < c.use_limit_fen) return `订单满${yuanText(c.use_limit_fen)}元才可使用该优惠券`
+  return Math.min(c.price_fen, priceFen)
+}
+
+/** Marks the coupon used by the order; false when it was taken meanwhile. */
+export function takeCoupon(db: Db, userId: number, userCouponId: number, orderId: number, now: number): boolean {
+  return (
+    db.prepare('UPDATE user_coupons SET used_at = ?, order_id = ? WHERE id = ? AND user_id = ? AND used_at IS NULL').run(now, orderId, userCouponId, userId)
+      .changes === 1
+  )
+}
+
+export const couponRoutes: FastifyPluginAsync = async (app) => {
+  app.get<{ Querystring: { type?: string } }>(
+    '/api/user/have-coupon',
+    { schema: { querystring: { type: 'object', properties: { type: { ...text(10), pattern: '^[0-9]*$' } } } } },
+    async (request) => ok(usableCoupons(app.db, requireUser(request), Number(request.query.type || 0), Date.now())),
+  )
+}

@@ -1,0 +1,19 @@
+// Orders: placing and reading orders, the coupons they take, the remark check, and paying their stages.
+import { routeModules, type Area } from '../core/area.ts'
+import { registerPurpose } from '../payments/intents.ts'
+import { ORDER_PURPOSE } from '../payments/payRoutes.ts'
+import { couponRoutes } from './coupons.ts'
+import { orderRoutes } from './orderRoutes.ts'
+import { orderStagePurpose } from './orders.ts'
+import { remarkCheckRoutes } from './remarkCheck.ts'
+import { seedOrders } from './seed.ts'
+import { ordersTestRoutes } from './testRoutes.ts'
+
+registerPurpose(ORDER_PURPOSE, orderStagePurpose)
+
+export const ordersArea: Area = {
+  name: 'orders',
+  routes: routeModules(orderRoutes, couponRoutes, remarkCheckRoutes),
+  testRoutes: ordersTestRoutes,
+  seed: seedOrders,
+}

@@ -1,0 +1,38 @@
+// Tests: an order body from Shenzhen's civic centre to Huaqiangbei with the correct price.
+import type { Db } from '../core/db.ts'
+import { yuanText } from '../core/money.ts'
+import { placePoint, routeDistanceKm } from '../geo/gazetteer.ts'
+import type { OrderBody } from './orderRoutes.ts'
+import { priceOf } from './tariff.ts'
+
+export const SHENZHEN = 440300
+
+export interface FixtureOptions {
+  vehicle_id?: number
+  carry?: string[]
+  couponFen?: number
+  user_coupon_id?: number
+}
+
+/** The body the confirm page would send, priced by the tariff (less couponFen) for an immediate order. */
+export function orderBodyFor(db: Db, o: FixtureOptions = {}): OrderBody & { price: string } {
+  const place = { delive: placePoint('深圳市民中心'), receive: [placePoint('华强北商业街')] }
+  const vehicle_id = o.vehicle_id ?? 1
+  const carry = o.carry ?? []
+  const price = priceOf(db, { vehicle_id, city_id: SHENZHEN, distance_km: routeDistanceKm(place), markers: 1, model: [], carry, use_at: Date.now() })
+  if (typeof price === 'string') throw new Error(price)
+  return {
+    place: JSON.stringify(place),
+    appointment_time: '马上用车',
+    price: yuanText(price.total_fen - (o.couponFen ?? 0)),
+    distance: routeDistanceKm(place),
+    vehicle_id,
+    remarks: JSON.stringify({ remarks: '', goodsphoto: [], carryservices: carry.map((unique) => ({ unique })), carmodelservices: [], followingNumber: '无人跟车' }),
+    have_back: 0,
+    phone: '13800138000',
+    invoice: 1,
+    city_id: SHENZHEN,
+    user_coupon_id: o.user_coupon_id ?? 0,
+    appoint_driver: '',
+  }
+}

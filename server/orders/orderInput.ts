@@ -1,0 +1,123 @@
+// The body of create-order and collect-order read into what the server keeps: the route and the options
+// as known fields only, the vehicle's priced choices rebuilt from the vehicle's own lists by code.
+import type { AddressPoint, CarInfo, CarModelOption, CarryService, OrderPlace } from '../../src/types.ts'
+import { cleanPoint } from '../geo/addressBook.ts'
+import { pointCoordinates } from '../geo/gazetteer.ts'
+import { remarkRefusal } from './remarkCheck.ts'
+
+const MAX_STOPS = 20
+const MAX_PHOTOS = 3
+const SHORT = 100
+
+export interface OrderRemarksKept {
+  remarks: string
+  goodsphoto: string[]
+  carryservices: CarryService[]
+  carmodelservices: CarModelOption[]
+  followingNumber: string
+  followphone: string
+  selffollower: string
+  appoint_driver: string
+  carmodel: string[]
+  usepreferential: number
+  goodsInfo: { goodsnames: string; weights: string; volumes: string }
+}
+
+function parseJson(text: unknown): unknown {
+  if (typeof text !== 'string') return text
+  try {
+    return JSON.parse(text)
+  } catch {
+    return undefined
+  }
+}
+
+const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v)
+
+/** A short text field: numbers read as text, anything else as empty; null when too long. */
+function shortText(v: unknown, max = SHORT): string | null {
+  if (v === undefined || v === null) return ''
+  if (typeof v !== 'string' && typeof v !== 'number') return null
+  const s = String(v)
+  return s.length > max ? null : s
+}
+
+export interface PlaceRead {
+  place: OrderPlace
+  /** rows of the unloading list as sent, empty rows included: what the draft was priced with */
+  markers: number
+}
+
+/** The route of the order, or the refusal text. Unset unloading rows are counted but not kept. */
+export function readPlace(text: unknown): PlaceRead | string {
+  const p = parseJson(text)
+  if (!isRecord(p)) return '请选择装货地址'
+  const delive = cleanPoint(p.delive)
+  if (!delive) return '请选择装货地址'
+  const rows = p.receive
+  if (!Array.isArray(rows) || rows.length > MAX_STOPS) return '请选择卸货地址'
+  const receive: AddressPoint[] = []
+  for (const row of rows) {
+    if (!pointCoordinates(row as AddressPoint)) continue
+    const point = cleanPoint(row)
+    if (!point) return '卸货地址有误'
+    receive.push(point)
+  }
+  if (receive.length === 0) return '请选择卸货地址'
+  return { place: { delive, receive }, markers: rows.length }
+}
+
+function codesOf(list: unknown): string[] | null {
+  if (list === undefined || list === null || list === '') return []
+  if (!Array.isArray(list) || list.length > 50) return null
+  const codes = list.map((r) => (isRecord(r) ? r.unique : undefined))
+  return codes.every((c) => typeof c === 'string' && c.length <= 64) ? (codes as string[]) : null
+}
+
+const modelOptions = (v: CarInfo): CarModelOption[] => v.vehicle_info?.model ?? []
+const requirements = (v: CarInfo): CarryService[] => v.vehicle_info?.requirements ?? []
+
+/** The options of the order, or the refusal text. */
+export function readRemarks(text: unknown, vehicle: CarInfo): OrderRemarksKept | string {
+  const r = parseJson(text ?? '{}')
+  if (!isRecord(r)) return '订单备注有误'
+  const remarks = shortText(r.remarks, 500)
+  if (remarks === null) return '订单备注最多500字'
+  const refusal = remarkRefusal(remarks)
+  if (refusal) return refusal
+  const photos = r.goodsphoto ?? []
+  if (!Array.isArray(photos) || photos.length > MAX_PHOTOS || photos.some((u) => typeof u !== 'string' || u.length > 1000)) return '货物照片最多三张'
+  const modelCodes = codesOf(r.carmodelservices)
+  const carryCodes = codesOf(r.carryservices)
+  if (!modelCodes || !carryCodes) return '所选车型要求或服务不存在'
+  const chosenModels = modelOptions(vehicle).filter((o) => modelCodes.includes(o.unique))
+  const chosenCarry = requirements(vehicle).filter((s) => carryCodes.includes(s.unique))
+  if (chosenModels.length !== new Set(modelCodes).size || chosenCarry.length !== new Set(carryCodes).size) return '所选车型要求或服务不存在'
+  const texts = {
+    followingNumber: shortText(r.followingNumber),
+    followphone: shortText(r.followphone),
+    selffollower: shortText(r.selffollower),
+  }
+  const goods = isRecord(r.goodsInfo) ? r.goodsInfo : {}
+  const goodsInfo = { goodsnames: shortText(goods.goodsnames), weights: shortText(goods.weights), volumes: shortText(goods.volumes) }
+  if (Object.values(texts).includes(null) || Object.values(goodsInfo).includes(null)) return '订单信息过长'
+  return {
+    remarks,
+    goodsphoto: photos as string[],
+    carryservices: chosenCarry,
+    carmodelservices: chosenModels,
+    ...(texts as Record<keyof typeof texts, string>),
+    appoint_driver: '',
+    carmodel: chosenModels.map((o) => o.charge_name),
+    usepreferential: r.usepreferential === 1 || r.usepreferential === '1' ? 1 : 0,
+    goodsInfo: goodsInfo as OrderRemarksKept['goodsInfo'],
+  }
+}
+
+/** Driver ids joined with ",", or null when it is not such a list. */
+export function readDriverIds(v: unknown): string | null {
+  const s = shortText(v, 500)
+  if (s === null) return null
+  const ids = s.split(',').map((x) => x.trim()).filter(Boolean)
+  return ids.every((x) => /^[1-9]\d{0,9}$/.test(x)) ? ids.join(',') : null
+}

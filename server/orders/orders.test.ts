@@ -1,0 +1,164 @@
+import { describe, expect, it } from 'vitest'
+import { seedAccounts } from '../account/seed.ts'
+import { bearer, signIn, useTestServer } from '../core/testSupport.ts'
+import { orderBodyFor, SHENZHEN } from './orderFixture.ts'
+import { PRICE_CHANGED } from './orderRoutes.ts'
+import { shipperCoupons } from './seed.ts'
+
+const { app } = useTestServer()
+
+async function place(token: string, body: object, path = '/api/order/create-order') {
+  return (await app.inject({ method: 'POST', url: path, headers: bearer(token), payload: body })).json()
+}
+
+async function getOrder(token: string, id: unknown) {
+  return (await app.inject({ method: 'GET', url: `/api/order/get-order?orderid=${id}`, headers: bearer(token) })).json()
+}
+
+describe('placing an order', () => {
+  it('create-order keeps an unpaid pay-first order with the vehicle record, the parsed options and money as text', async () => {
+    const token = await signIn(app)
+    const body = orderBodyFor(app.db, { carry: ['receipt'] })
+    const remarks = { ...JSON.parse(body.remarks!), remarks: '易碎品', selffollower: '本人', goodsInfo: { goodsnames: '家具', weights: '50', volumes: '1' }, extra: '<b>x</b>' }
+    const placed = await place(token, { ...body, remarks: JSON.stringify(remarks), appoint_driver: '7,9' })
+    expect(placed).toMatchObject({ code: 200, data: { id: expect.any(Number) } })
+    const order = await getOrder(token, placed.data.id)
+    expect(order.code).toBe(200)
+    expect(order.data).toMatchObject({
+      status: 0,
+      type: 1,
+      order_status: '待支付',
+      freight_name: '货运',
+      vehicle: { id: 1, cate_id: 1, title: '小面包车', icon: expect.any(String), length: '1.8', width: '1.2', height: '1.1' },
+      price: body.price,
+      total_price: body.price,
+      have_pay_price: body.price,
+      have_paid_price: '0.00',
+      coupon_price: '0.00',
+      have_pay: 0,
+      appointment_time: '马上用车',
+      appoint_driver: '7,9',
+      city_id: SHENZHEN,
+      place: { delive: { mapAddress: '深圳市民中心', encryptAddress: '深圳****中心' }, receive: [{ mapAddress: '华强北商业街' }] },
+    })
+    expect(order.data.order_number).toMatch(/^\d{20}$/)
+    expect(order.data.created_at).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/)
+    // the options as the vehicle offers them, whatever the body said about names or prices
+    expect(order.data.remarks).toEqual({
+      remarks: '易碎品',
+      goodsphoto: [],
+      carryservices: [{ charge_name: '回单服务', charging_standard: '10.00', type_name: '元/单', unique: 'receipt' }],
+      carmodelservices: [],
+      followingNumber: '无人跟车',
+      followphone: '',
+      selffollower: '本人',
+      appoint_driver: '7,9',
+      carmodel: [],
+      usepreferential: 0,
+      goodsInfo: { goodsnames: '家具', weights: '50', volumes: '1' },
+    })
+  })
+
+  it('collect-order places a pay-on-delivery order that calls drivers at once', async () => {
+    const token = await signIn(app)
+    const placed = await place(token, orderBodyFor(app.db), '/api/order/collect-order')
+    const order = await getOrder(token, placed.data.id)
+    expect(order.data).toMatchObject({ status: 11, type: 2, have_pay_price: orderBodyFor(app.db).price })
+  })
+
+  it('collect-order is refused while the setting does not allow payment on delivery', async () => {
+    const token = await signIn(app)
+    await app.inject({ method: 'POST', url: '/__test__/settings', payload: { is_collect_payment: 0 } })
+    expect(await place(token, orderBodyFor(app.db), '/api/order/collect-order')).toMatchObject({ code: 400, message: '暂不支持到付' })
+    expect(app.db.prepare('SELECT COUNT(*) FROM orders').pluck().get()).toBe(0)
+  })
+
+  it.each([
+    ['a price the tariff does not give', (b: any) => ({ ...b, price: '1.00' }), PRICE_CHANGED],
+    ['a price of no amount', (b: any) => ({ ...b, price: 'abc' }), PRICE_CHANGED],
+    ['services left out of the price', (b: any) => ({ ...b, remarks: JSON.stringify({ carryservices: [{ unique: 'carry_driver' }] }) }), PRICE_CHANGED],
+    ['no unloading point', (b: any) => ({ ...b, place: JSON.stringify({ delive: JSON.parse(b.place).delive, receive: [{}] }) }), '请选择卸货地址'],
+    ['an unknown vehicle', (b: any) => ({ ...b, vehicle_id: 99 }), '该车型不存在'],
+    ['a service the vehicle does not offer', (b: any) => ({ ...b, remarks: JSON.stringify({ carryservices: [{ unique: 'fly' }] }) }), '所选车型要求或服务不存在'],
+    ['a listed word in the remark', (b: any) => ({ ...b, remarks: JSON.stringify({ remarks: '运送枪支' }) }), '备注含有违禁词“枪支”，请修改后再提交'],
+    ['a place that is no JSON', (b: any) => ({ ...b, place: '{' }), '请选择装货地址'],
+  ])('refuses %s and keeps no order', async (_name, change, message) => {
+    const token = await signIn(app)
+    const reply = await place(token, change(orderBodyFor(app.db)))
+    expect(reply.code).not.toBe(200)
+    expect(reply.message).toContain(message)
+    expect(app.db.prepare('SELECT COUNT(*) FROM orders').pluck().get()).toBe(0)
+  })
+
+  it('tells the current price when the sent one differs', async () => {
+    const token = await signIn(app)
+    const body = orderBodyFor(app.db)
+    const reply = await place(token, { ...body, price: '0.01' })
+    expect(reply.message).toBe(`${PRICE_CHANGED}（当前价格${body.price}元）`)
+  })
+
+  it('answers malformed input with 400', async () => {
+    const token = await signIn(app)
+    const res = await app.inject({ method: 'POST', url: '/api/order/create-order', headers: bearer(token), payload: { place: 5 } })
+    expect(res.statusCode).toBe(400)
+  })
+})
+
+describe('coupons of an order', () => {
+  it('takes the coupon off the price, marks it used by the order, and no longer lists it', async () => {
+    const token = await signIn(app)
+    const listed = async () =>
+      ((await app.inject({ method: 'GET', url: '/api/user/have-coupon?type=1', headers: bearer(token) })).json().data as { user_coupon_id: number }[]).map(
+        (c) => c.user_coupon_id,
+      )
+    expect(await listed()).toEqual([shipperCoupons.fiftyFen, shipperCoupons.tenYuan, shipperCoupons.overHundred])
+    const body = orderBodyFor(app.db, { couponFen: 50, user_coupon_id: shipperCoupons.fiftyFen })
+    const placed = await place(token, body)
+    expect(placed.code).toBe(200)
+    const order = (await getOrder(token, placed.data.id)).data
+    expect(order).toMatchObject({ coupon_price: '0.50', price: body.price, have_pay_price: body.price, user_coupon_id: shipperCoupons.fiftyFen })
+    expect(await listed()).not.toContain(shipperCoupons.fiftyFen)
+    // the same coupon again
+    const again = await place(token, orderBodyFor(app.db, { couponFen: 50, user_coupon_id: shipperCoupons.fiftyFen }))
+    expect(again).toMatchObject({ code: 400, message: '优惠券已使用' })
+  })
+
+  it.each([
+    ['a used coupon', seedAccounts.shipper, shipperCoupons.used, 1000, '优惠券已使用'],
+    ["another user's coupon", seedAccounts.wealthy, shipperCoupons.tenYuan, 1000, '优惠券不存在'],
+    ['a coupon over its minimum', seedAccounts.shipper, shipperCoupons.overHundred, 2000, '订单满100.00元才可使用该优惠券'],
+  ])('refuses %s', async (_name, account, couponId, fen, message) => {
+    const token = await signIn(app, account)
+    const reply = await place(token, orderBodyFor(app.db, { couponFen: fen, user_coupon_id: couponId }))
+    expect(reply).toMatchObject({ code: 400, message })
+  })
+
+  it('a price charged with a coupon but sent without it is refused', async () => {
+    const token = await signIn(app)
+    const reply = await place(token, { ...orderBodyFor(app.db, { couponFen: 1000 }), user_coupon_id: 0 })
+    expect(reply.message).toContain(PRICE_CHANGED)
+  })
+})
+
+describe('reading orders', () => {
+  it("another user's order is answered as not found", async () => {
+    const mine = await signIn(app)
+    const placed = await place(mine, orderBodyFor(app.db))
+    const other = await signIn(app, seedAccounts.wealthy)
+    expect(await getOrder(other, placed.data.id)).toMatchObject({ code: 404, message: '订单不存在', data: null })
+    expect(await getOrder(mine, placed.data.id + 1)).toMatchObject({ code: 404 })
+  })
+})
+
+describe('remark check', () => {
+  it.each([
+    ['正常备注', 200, null],
+    ['里面有毒品', 500, '备注含有违禁词“毒品”，请修改后再提交'],
+  ])('%s → HTTP %i', async (key, status, message) => {
+    const token = await signIn(app)
+    const res = await app.inject({ method: 'GET', url: `/api/common/keyword?key=${encodeURIComponent(key)}`, headers: bearer(token) })
+    expect(res.statusCode).toBe(status)
+    if (message) expect(res.json()).toMatchObject({ code: 500, message })
+    else expect(res.json().code).toBe(200)
+  })
+})

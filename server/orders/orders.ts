@@ -1,0 +1,167 @@
+// Orders as stored, the Order record the app reads, and what paying a stage does to an order.
+import { formatServerTime } from '../../src/common/serverTime.ts'
+import type { AddressPoint, CarInfo, Order, OrderPlace } from '../../src/types.ts'
+import type { Db } from '../core/db.ts'
+import { yuanText } from '../core/money.ts'
+import { ownedRow } from '../core/ownership.ts'
+import type { Intent, PayMethod, Purpose } from '../payments/intents.ts'
+import type { OrderRemarksKept } from './orderInput.ts'
+
+export interface OrderRow {
+  id: number
+  user_id: number
+  order_number: string
+  status: number
+  type: number
+  city_id: number
+  vehicle_id: number
+  vehicle: string
+  freight_name: string
+  place: string
+  remarks: string
+  phone: string
+  invoice: number
+  have_back: number
+  appointment_time: string
+  use_at: number
+  distance_km: number
+  appoint_driver: string
+  user_coupon_id: number | null
+  tariff_fen: number
+  additional_fen: number
+  night_fen: number
+  coupon_fen: number
+  base_fen: number
+  base_paid: number
+  bill_fen: number
+  bill_paid: number
+  pay_type: string
+  created_at: number
+  updated_at: number
+}
+
+export const STATUS_TEXTS: Record<number, string> = {
+  [-1]: '已取消',
+  0: '待支付',
+  1: '已下单',
+  11: '等待接单',
+  12: '司机正在赶来',
+  13: '司机正在赶来',
+  16: '司机已到达',
+  33: '运输中',
+  44: '卸货中',
+  52: '司机确认费用中',
+  55: '待支付账单',
+  77: '待评价',
+  88: '已送达',
+}
+
+const METHOD_NAMES: Record<PayMethod, string> = { balance: '余额支付', wechat: '微信支付', alipay: '支付宝支付' }
+
+export function ownOrder(db: Db, orderId: number, userId: number): OrderRow | undefined {
+  return ownedRow<OrderRow>(db, 'orders', orderId, userId)
+}
+
+/** A masked address: the first and last two characters of the place name. */
+export function encryptAddress(p: AddressPoint): string {
+  const name = [...(p.mapAddress ?? '')]
+  if (name.length <= 2) return name.length ? `${name[0]}**` : ''
+  return `${name.slice(0, 2).join('')}****${name.slice(-2).join('')}`
+}
+
+const masked = (p: AddressPoint): AddressPoint => ({ ...p, encryptAddress: encryptAddress(p) })
+
+const dueFen = (o: OrderRow) => (o.base_paid === 0 ? o.base_fen : 0) + (o.bill_paid === 0 ? o.bill_fen : 0)
+const paidFen = (o: OrderRow) => (o.base_paid !== 0 ? o.base_fen : 0) + (o.bill_paid !== 0 ? o.bill_fen : 0)
+
+/** The order as get-order, the order list and the socket send it: money as yuan text, times in UTC+8. */
+export function orderRecord(o: OrderRow): Order {
+  const place = JSON.parse(o.place) as OrderPlace
+  const remarks = JSON.parse(o.remarks) as OrderRemarksKept
+  const vehicle = JSON.parse(o.vehicle) as CarInfo
+  return {
+    id: o.id,
+    order_number: o.order_number,
+    status: o.status,
+    order_status: STATUS_TEXTS[o.status] ?? '',
+    type: o.type,
+    freight_name: o.freight_name,
+    created_at: formatServerTime(o.created_at),
+    appointment_time: o.appointment_time,
+    vehicle_id: o.vehicle_id,
+    vehicle,
+    city_id: o.city_id,
+    place: { delive: masked(place.delive), receive: place.receive.map(masked) },
+    remarks,
+    phone: o.phone,
+    invoice: o.invoice,
+    have_back: o.have_back,
+    appoint_driver: o.appoint_driver,
+    distance: o.distance_km,
+    user_coupon_id: o.user_coupon_id ?? 0,
+    // price: the price as placed (after the coupon); total: with the driver's bill; real: before the coupon
+    price: yuanText(o.base_fen),
+    total_price: yuanText(o.base_fen + o.bill_fen),
+    real_price: yuanText(o.tariff_fen + o.bill_fen),
+    coupon_price: yuanText(o.coupon_fen),
+    base_price: yuanText(o.base_fen),
+    have_pay: o.base_paid,
+    have_pay_price: yuanText(dueFen(o)),
+    have_paid_price: yuanText(paidFen(o)),
+    pay_type: o.pay_type,
+    additional_price: yuanText(o.additional_fen),
+    night_price: yuanText(o.night_fen),
+    driverOrder: null,
+    comment: null,
+    supplem: [],
+    additional_order: null,
+    toll_order: null,
+    reasonall: [],
+  }
+}
+
+/**
+ * What each pay stage collects: 1 the price of a pay-first order before a driver is called, 2 the bill
+ * of a pay-first order, 3 the whole of a pay-on-delivery order once the bill is sent.
+ */
+export function stageDue(o: OrderRow, stage: number): number | string {
+  if (stage === 1) {
+    if (o.type !== 1) return '该订单为到付订单'
+    if (o.base_paid !== 0) return '该订单已支付'
+    return o.status === 0 ? o.base_fen : '订单当前状态不可支付'
+  }
+  if (stage !== 2 && stage !== 3) return '支付类型有误'
+  if (stage === 2 && o.type !== 1) return '该订单为到付订单'
+  if (stage === 3 && o.type !== 2) return '该订单不是到付订单'
+  if (o.status === 77 || o.status === 88) return '该订单已支付'
+  if (o.status !== 55) return '账单尚未发送'
+  return dueFen(o) || '该订单已支付'
+}
+
+const STATUS_AFTER_STAGE: Record<number, number> = { 1: 11, 2: 77, 3: 77 }
+
+function applyPaid(db: Db, o: OrderRow, intent: Intent, now: number): OrderRow {
+  const baseFull = intent.stage === 1 || intent.stage === 3
+  const billFull = intent.stage === 2 || intent.stage === 3
+  const payType = o.pay_type.split('、').filter(Boolean)
+  if (!payType.includes(METHOD_NAMES[intent.method])) payType.push(METHOD_NAMES[intent.method])
+  db.prepare(
+    `UPDATE orders SET status = ?, base_paid = CASE WHEN ? THEN 1 ELSE base_paid END, bill_paid = CASE WHEN ? THEN 1 ELSE bill_paid END,
+       pay_type = ?, updated_at = ? WHERE id = ?`,
+  ).run(STATUS_AFTER_STAGE[intent.stage], baseFull ? 1 : 0, billFull ? 1 : 0, payType.join('、'), now, o.id)
+  return db.prepare('SELECT * FROM orders WHERE id = ?').get(o.id) as OrderRow
+}
+
+/** The orders area's side of paying a stage: the amount due, and the order moved on once paid. */
+export const orderStagePurpose: Purpose = {
+  amountDue(db, userId, orderId, stage) {
+    const o = ownOrder(db, orderId, userId)
+    return o ? stageDue(o, stage) : '订单不存在'
+  },
+  settled(db, intent, now) {
+    const o = ownOrder(db, intent.order_id, intent.user_id)!
+    const after = applyPaid(db, o, intent, now)
+    return [{ uid: after.user_id, frame: { type: 'sendOrder', data: orderRecord(after) } }]
+  },
+  subject: (orderId, stage) => (stage === 1 ? `订单${orderId}运费` : `订单${orderId}账单`),
+}

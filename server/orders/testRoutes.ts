@@ -1,0 +1,20 @@
+// Test mode only: a correctly priced order body for browser tests to place, and the driver's bill of an
+// order (status 55 with the amount) until simulated drivers send it.
+import type { FastifyPluginAsync } from 'fastify'
+import { ok, refuse } from '../core/reply.ts'
+import { orderBodyFor } from './orderFixture.ts'
+
+export const ordersTestRoutes: FastifyPluginAsync = async (app) => {
+  app.get('/orders/sample-body', { schema: { querystring: { type: 'object' } } }, async () => ok(orderBodyFor(app.db)))
+
+  app.post<{ Body: { orderid: number; fen: number } }>(
+    '/orders/bill',
+    { schema: { body: { type: 'object', required: ['orderid', 'fen'], properties: { orderid: { type: 'integer' }, fen: { type: 'integer', minimum: 0 } } } } },
+    async (request) => {
+      const changed = app.db
+        .prepare('UPDATE orders SET status = 55, bill_fen = ?, bill_paid = 0, updated_at = ? WHERE id = ?')
+        .run(request.body.fen, Date.now(), request.body.orderid).changes
+      return changed ? ok(null) : refuse('订单不存在')
+    },
+  )
+}

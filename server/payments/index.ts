@@ -1,0 +1,14 @@
+// Payments: intents paid from the balance, by WeChat Pay or by Alipay; each stage settles once.
+import type { Area } from '../core/area.ts'
+import { alipaySandbox } from '../sandbox/alipay.ts'
+import { wechatPaySandbox } from '../sandbox/wechatPay.ts'
+import { payRoutes } from './payRoutes.ts'
+import { paymentsTestRoutes } from './testRoutes.ts'
+
+export const paymentsArea: Area = {
+  name: 'payments',
+  routes: async (app) => {
+    await app.register(payRoutes, { providers: { wechat: wechatPaySandbox, ali: alipaySandbox } })
+  },
+  testRoutes: paymentsTestRoutes,
+}

@@ -1,0 +1,47 @@
+// Paying a stage of an order: from the balance at once, or through WeChat Pay / Alipay, whose
+// notification settles the intent later.
+import type { FastifyPluginAsync } from 'fastify'
+import { ok, refuse } from '../core/reply.ts'
+import { requireUser } from '../core/sessions.ts'
+import { openIntent, payByBalance, subjectOf, type PayTarget } from './intents.ts'
+import type { PaymentProvider } from './provider.ts'
+
+export const ORDER_PURPOSE = 'order'
+
+const idText = { anyOf: [{ type: 'integer', minimum: 1 }, { type: 'string', pattern: '^[1-9][0-9]{0,15}$' }] } as const
+const stage = { anyOf: [{ type: 'integer', enum: [1, 2, 3] }, { type: 'string', enum: ['1', '2', '3'] }] } as const
+
+interface PayBody {
+  orderid: number | string
+  pay_type?: number | string
+  type?: string
+}
+
+const target = (userId: number, body: PayBody): PayTarget => ({ userId, purpose: ORDER_PURPOSE, ref: Number(body.orderid), stage: Number(body.pay_type ?? 1) })
+
+export const payRoutes: FastifyPluginAsync<{ providers: Record<'wechat' | 'ali', PaymentProvider> }> = async (app, { providers }) => {
+  app.post<{ Body: PayBody }>(
+    '/api/order/pay-order-by-balance',
+    { schema: { body: { type: 'object', required: ['orderid'], properties: { orderid: idText, pay_type: stage } } } },
+    async (request) => {
+      const paid = payByBalance(app, target(requireUser(request), request.body))
+      return typeof paid === 'string' ? refuse(paid) : ok(null, '支付成功')
+    },
+  )
+
+  app.post<{ Body: PayBody & { type: 'wechat' | 'ali' } }>(
+    '/api/order/pay-order',
+    {
+      schema: {
+        body: { type: 'object', required: ['orderid', 'type'], properties: { orderid: idText, pay_type: stage, type: { type: 'string', enum: ['wechat', 'ali'] } } },
+      },
+    },
+    async (request) => {
+      const method = request.body.type === 'ali' ? 'alipay' : 'wechat'
+      const intent = openIntent(app.db, target(requireUser(request), request.body), method)
+      if (typeof intent === 'string') return refuse(intent)
+      const data = await providers[request.body.type].prepay(app.db, { ref: intent.provider_ref!, amount_fen: intent.amount_fen, subject: subjectOf(intent) })
+      return ok(data)
+    },
+  )
+}

@@ -1,0 +1,22 @@
+// The sandbox WeChat Pay: an app-payment order record per prepay; the kit's sheet confirms it.
+import { randomBytes } from 'node:crypto'
+import type { PaymentProvider } from '../payments/provider.ts'
+import { prepayBook, sandboxPayRoutes } from './paymentSandbox.ts'
+
+const book = prepayBook('wechat')
+
+export const wechatPaySandbox: PaymentProvider = {
+  async prepay(db, req) {
+    book.issue(db, req)
+    return {
+      appid: 'wx-sandbox-app',
+      partnerid: 'sandbox-merchant',
+      prepayid: req.ref,
+      package: 'Sign=WXPay',
+      noncestr: randomBytes(16).toString('hex'),
+      timestamp: String(Math.floor(Date.now() / 1000)),
+    }
+  },
+}
+
+export const wechatPaySandboxRoutes = sandboxPayRoutes('wechat-pay', book)
