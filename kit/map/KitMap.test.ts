@@ -3,7 +3,18 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { nextTick } from 'vue'
 import KitMap from './KitMap.vue'
+import { decodeDistrict, encodeRing } from './base/shapes'
 import type { MapContext, MapMarker, RegionChangeEvent } from './types'
+
+// one district around where the tests look, standing in for the shipped outlines
+const shapes = vi.hoisted(() => ({ load: vi.fn() }))
+vi.mock('./base/cityShapes', () => ({ shippedCityShapes: { citiesMeeting: () => [440300], load: shapes.load } }))
+const aroundView = () =>
+  decodeDistrict({
+    name: '测试区',
+    label: [2250000, 11400000],
+    polygons: [[encodeRing([[22.3, 113.8], [22.3, 114.3], [22.8, 114.3], [22.8, 113.8]])]],
+  })
 
 const car: MapMarker = { id: 999, latitude: 22.5, longitude: 114, iconPath: '/static/new/car.png', width: 24, height: 24 }
 const loading: MapMarker = {
@@ -28,6 +39,7 @@ function mountMap(props: Record<string, unknown>) {
 }
 
 beforeEach(() => {
+  shapes.load.mockReset().mockResolvedValue([aroundView()])
   // happy-dom lays nothing out; a phone-sized map lets the view maths run
   vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(390)
   vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(400)
@@ -38,6 +50,7 @@ afterEach(() => {
   wrapper = null
   vi.useRealTimers()
   vi.restoreAllMocks()
+  vi.unstubAllEnvs()
 })
 
 describe('KitMap markers', () => {
@@ -156,5 +169,29 @@ describe('KitMap view', () => {
     expect(c.longitude).toBeCloseTo(114.1, 6)
     expect(c.latitude).toBeGreaterThan(22.6)
     expect(c.latitude).toBeLessThan(22.8)
+  })
+})
+
+describe('KitMap base', () => {
+  const districtNames = () => [...document.querySelectorAll('.kit-map-district-name')].map((n) => n.textContent)
+
+  it('without a tile address draws the districts of the city shown, with their names', async () => {
+    mountMap({ latitude: 22.5, longitude: 114, scale: 12 })
+    await vi.waitFor(() => expect(districtNames()).toContain('测试区'))
+    expect(shapes.load).toHaveBeenCalledWith(440300)
+    expect(document.querySelector('.leaflet-kitBase-pane')!.children.length).toBeGreaterThan(0)
+    expect(document.querySelector('.kit-map')!.classList).toContain('kit-map--based')
+  })
+
+  it('with a tile address shows tiles and no districts', async () => {
+    vi.stubEnv('VITE_TILE_URL', 'http://127.0.0.1:9/{z}/{x}/{y}.png')
+    vi.resetModules()
+    const { default: TiledMap } = await import('./KitMap.vue')
+    wrapper = mount(TiledMap, { props: { latitude: 22.5, longitude: 114, scale: 12 }, attachTo: document.body })
+    await nextTick()
+    expect(document.querySelectorAll('.leaflet-tile-pane img').length).toBeGreaterThan(0)
+    expect(shapes.load).not.toHaveBeenCalled()
+    expect(document.querySelector('.leaflet-kitBase-pane')).toBeNull()
+    expect(districtNames()).toEqual([])
   })
 })
