@@ -1,51 +1,33 @@
 import { describe, expect, it } from 'vitest'
-import { placeLabels, type LabelDistrict } from './labels'
-import type { Point } from './shapes'
+import { placeLabels } from './labels'
 
-const square = (x: number, y: number, side: number): Point[] => [
-  [x, y],
-  [x + side, y],
-  [x + side, y + side],
-  [x, y + side],
-]
-const shifted = (d: LabelDistrict, [dx, dy]: Point): LabelDistrict => ({
-  name: d.name,
-  pole: [d.pole[0] - dx, d.pole[1] - dy],
-  rings: d.rings.map((r) => r.map(([x, y]): Point => [x - dx, y - dy])),
-})
-const view = (origin: Point) => ({ width: 390, height: 330, origin })
-const centrePin: Point = [195, 165]
+const view = { width: 390, height: 330 }
 
 describe('placeLabels', () => {
-  // a district far larger than the screen, its best point well off it
-  const futian: LabelDistrict = { name: '福田区', pole: [200, -900], rings: [square(-1500, -1500, 3000)] }
-
-  it('names a district larger than the screen where it stays put as the map pans, clear of the pin', () => {
-    const first = placeLabels([futian], view([0, 0]), [centrePin])
-    expect(first.map((l) => l.name)).toEqual(['福田区'])
-    const at = first[0]!.at
-    // clear of the pin, which rises 44 px above the centre
-    expect(Math.abs(at[0] - 195) > 34 || at[1] > 171 || at[1] < 113).toBe(true)
-
-    // the map moved 37 px left and 21 px up under a pin that stays in the middle
-    const moved = placeLabels([shifted(futian, [37, 21])], view([37, 21]), [centrePin])
-    expect(moved.map((l) => [l.at[0] + 37, l.at[1] + 21])).toContainEqual(at)
-  })
-
-  it('leaves out names that do not fit their district, would cover a pin, or would cover another name', () => {
+  it('names each place at its point, leaving out names that would leave the screen, cover a pin or touch a name', () => {
     const placed = placeLabels(
       [
-        // 30 px wide: the name needs 36
-        { name: '罗湖区', pole: [45, 45], rings: [square(30, 30, 30)] },
-        { name: '南山区', pole: [142, 250], rings: [square(60, 190, 100)] },
-        // its best point lies under a pin
-        { name: '盐田区', pole: [320, 80], rings: [square(280, 40, 90)] },
-        // a neighbour whose name would touch 南山区's across their border
-        { name: '宝安区', pole: [179, 250], rings: [square(160, 190, 100)] },
+        { name: '深圳市', at: [142, 250] },
+        // 36 px wide, its middle 10 px from the left edge
+        { name: '东莞市', at: [10, 100] },
+        // its point lies just below a pin, whose picture rises 44 px above its own point
+        { name: '珠海市', at: [320, 80] },
+        // 4 px right of 深圳市: the two would touch
+        { name: '佛山市', at: [180, 254] },
+        { name: '广州市', at: [200, 40] },
       ],
-      view([0, 0]),
+      view,
       [[320, 100]],
     )
-    expect(placed).toEqual([{ name: '南山区', at: [142, 250] }])
+    expect(placed).toEqual([
+      { name: '深圳市', at: [142, 250] },
+      { name: '广州市', at: [200, 40] },
+    ])
+  })
+
+  it('draws a name clear of a pin above or beside it', () => {
+    // the pin's picture spans x 304..336 and y 56..106
+    expect(placeLabels([{ name: '深圳市', at: [320, 46] }], view, [[320, 100]])).toHaveLength(1)
+    expect(placeLabels([{ name: '深圳市', at: [260, 80] }], view, [[320, 100]])).toHaveLength(1)
   })
 })

@@ -1,24 +1,19 @@
-// District outlines as shipped with the map: compact per-city records, and plane geometry on rings.
+// The light base as shipped with the map: a compact record per city, and plane geometry on rings.
 // Shipped rings are whole 1e-5 degrees (about a metre), gcj02, the first point as is and every further
 // point as the step from the one before, latitude first; a ring closes on its first point.
 
 export const UNITS_PER_DEGREE = 1e5
 
-export interface ShippedDistrict {
-  name: string
-  /** where the name sits best when the whole district is in view: [lat, lng] in units */
-  label: [number, number]
-  /** polygons, each an outer ring then its holes */
-  polygons: number[][][]
-}
-
 export interface ShippedCity {
   id: number
   name: string
-  districts: ShippedDistrict[]
+  /** where the city's name stands: its centre, [lat, lng] in units */
+  label: [number, number]
+  /** the land in the city's extent, as polygons, each an outer ring then its holes; the rest is water */
+  land: number[][][]
 }
 
-/** A city's extent, kept apart from its outlines so the map knows what to load before loading it. */
+/** A city's extent, kept apart from its land so the map knows what to load before loading it. */
 export interface CityExtent {
   id: number
   /** [south, west, north, east], degrees */
@@ -29,14 +24,13 @@ export interface CityExtent {
 export type Point = [number, number]
 export type Ring = Point[]
 
-export interface District {
+export interface CityBase {
+  id: number
   name: string
   label: Point
-  /** every ring of every polygon: the even-odd rule tells inside from outside */
-  rings: Ring[]
-  polygons: Ring[][]
-  /** [south, west, north, east], degrees */
-  bounds: [number, number, number, number]
+  land: Ring[][]
+  /** the extent: [south, west, north, east], degrees */
+  bounds: CityExtent['bounds']
 }
 
 export function encodeRing(ring: readonly Point[]): number[] {
@@ -66,23 +60,9 @@ export function decodeRing(encoded: readonly number[]): Ring {
   return ring
 }
 
-export function decodeDistrict(d: ShippedDistrict): District {
-  const polygons = d.polygons.map((rings) => rings.map(decodeRing))
-  const rings = polygons.flat()
-  return { name: d.name, label: [d.label[0] / UNITS_PER_DEGREE, d.label[1] / UNITS_PER_DEGREE], rings, polygons, bounds: boundsOfRings(rings) }
-}
-
-/** [south, west, north, east] of [lat, lng] rings */
-export function boundsOfRings(rings: readonly Ring[]): [number, number, number, number] {
-  const b: [number, number, number, number] = [Infinity, Infinity, -Infinity, -Infinity]
-  for (const ring of rings)
-    for (const [lat, lng] of ring) {
-      b[0] = Math.min(b[0], lat)
-      b[1] = Math.min(b[1], lng)
-      b[2] = Math.max(b[2], lat)
-      b[3] = Math.max(b[3], lng)
-    }
-  return b
+export function decodeCity(c: ShippedCity, bounds: CityExtent['bounds']): CityBase {
+  const label: Point = [c.label[0] / UNITS_PER_DEGREE, c.label[1] / UNITS_PER_DEGREE]
+  return { id: c.id, name: c.name, label, land: c.land.map((rings) => rings.map(decodeRing)), bounds }
 }
 
 /** Even-odd rule over all rings, so holes and islands need no bookkeeping. */
@@ -96,22 +76,6 @@ export function insideRings(rings: readonly Ring[], p: Point): boolean {
       if (yi > y !== yj > y && x < ((xj - xi) * (y - yi)) / (yj - yi) + xi) inside = !inside
     }
   return inside
-}
-
-/** Distance from the point to the nearest edge of any ring, in the rings' own plane. */
-export function distanceToRings(rings: readonly Ring[], p: Point): number {
-  let best = Infinity
-  for (const ring of rings)
-    for (let i = 0, j = ring.length - 1; i < ring.length; j = i++) best = Math.min(best, distanceToSegment(p, ring[j]!, ring[i]!))
-  return best
-}
-
-function distanceToSegment([px, py]: Point, [ax, ay]: Point, [bx, by]: Point): number {
-  const dx = bx - ax
-  const dy = by - ay
-  const len2 = dx * dx + dy * dy
-  const t = len2 ? Math.max(0, Math.min(1, ((px - ax) * dx + (py - ay) * dy) / len2)) : 0
-  return Math.hypot(px - (ax + t * dx), py - (ay + t * dy))
 }
 
 export function boundsMeet(a: readonly number[], b: readonly number[]): boolean {
