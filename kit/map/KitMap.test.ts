@@ -3,7 +3,23 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { nextTick } from 'vue'
 import KitMap from './KitMap.vue'
+import { BASE_ATTRIBUTION } from './base/baseLayer'
+import { decodeCity, encodeRing } from './base/shapes'
 import type { MapContext, MapMarker, RegionChangeEvent } from './types'
+
+// one city around where the tests look, standing in for the shipped shapes
+const shapes = vi.hoisted(() => ({ load: vi.fn() }))
+vi.mock('./base/cityShapes', () => ({ shippedCityShapes: { citiesMeeting: () => [440300], load: shapes.load } }))
+const aroundView = () =>
+  decodeCity(
+    {
+      id: 440300,
+      name: '测试市',
+      label: [2248000, 11398000],
+      land: [[encodeRing([[22.3, 113.8], [22.3, 114.3], [22.8, 114.3], [22.8, 113.8]])]],
+    },
+    [22.2, 113.7, 22.9, 114.4],
+  )
 
 const car: MapMarker = { id: 999, latitude: 22.5, longitude: 114, iconPath: '/static/new/car.png', width: 24, height: 24 }
 const loading: MapMarker = {
@@ -28,6 +44,7 @@ function mountMap(props: Record<string, unknown>) {
 }
 
 beforeEach(() => {
+  shapes.load.mockReset().mockResolvedValue(aroundView())
   // happy-dom lays nothing out; a phone-sized map lets the view maths run
   vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(390)
   vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(400)
@@ -38,6 +55,7 @@ afterEach(() => {
   wrapper = null
   vi.useRealTimers()
   vi.restoreAllMocks()
+  vi.unstubAllEnvs()
 })
 
 describe('KitMap markers', () => {
@@ -156,5 +174,32 @@ describe('KitMap view', () => {
     expect(c.longitude).toBeCloseTo(114.1, 6)
     expect(c.latitude).toBeGreaterThan(22.6)
     expect(c.latitude).toBeLessThan(22.8)
+  })
+})
+
+describe('KitMap base', () => {
+  const placeNames = () => [...document.querySelectorAll('.kit-map-place-name')].map((n) => n.textContent)
+  const credit = () => document.querySelector('.leaflet-control-attribution')?.textContent
+
+  it('without a tile address draws the city shown, with its name and the credit its data asks for', async () => {
+    mountMap({ latitude: 22.5, longitude: 114, scale: 12 })
+    await vi.waitFor(() => expect(placeNames()).toEqual(['测试市']))
+    expect(shapes.load).toHaveBeenCalledWith(440300)
+    expect(document.querySelector('.leaflet-kitBase-pane')!.children.length).toBeGreaterThan(0)
+    expect(document.querySelector('.kit-map')!.classList).toContain('kit-map--based')
+    expect(credit()).toBe(BASE_ATTRIBUTION)
+  })
+
+  it('with a tile address shows tiles and no base', async () => {
+    vi.stubEnv('VITE_TILE_URL', 'http://127.0.0.1:9/{z}/{x}/{y}.png')
+    vi.resetModules()
+    const { default: TiledMap } = await import('./KitMap.vue')
+    wrapper = mount(TiledMap, { props: { latitude: 22.5, longitude: 114, scale: 12 }, attachTo: document.body })
+    await nextTick()
+    expect(document.querySelectorAll('.leaflet-tile-pane img').length).toBeGreaterThan(0)
+    expect(shapes.load).not.toHaveBeenCalled()
+    expect(document.querySelector('.leaflet-kitBase-pane')).toBeNull()
+    expect(placeNames()).toEqual([])
+    expect(credit()).not.toContain(BASE_ATTRIBUTION)
   })
 })
