@@ -27,6 +27,14 @@ describe('address page: location gate', () => {
     expect(await address().locator('.kit-map').count()).toBe(0)
   })
 
+  it('a past fix shows the map without asking again and forgets the refusal flag', async () => {
+    await h.open(`/${ROUTE}?type=delive`, { storage: await locatedShipper(h, { locationtoast: 1 }) })
+    await address().locator('.kit-map').waitFor()
+    await expect.poll(title).toContain('深圳市民中心')
+    expect(await stored('locationtoast')).toBeNull()
+    expect(await banners()).toEqual([])
+  })
+
   it('去授权 locates at once and shows the map, named by the fix', async () => {
     await h.open(`/${ROUTE}?type=receive`, { storage: { ...(await signedInStorage(h)), 'kit.permissions': { location: 'granted' } } })
     await address().getByRole('button', { name: '去授权' }).click()
