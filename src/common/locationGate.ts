@@ -30,7 +30,6 @@ export function useLocationGate(o: GateOptions) {
   const locationtoast = ref<1 | ''>('')
   const locationerror = ref(false)
   const loadingpage = ref(true)
-  const showlocation = ref(false)
   let onload = 0
 
   const auth = () => getApp().globalData.$auth as Auth
@@ -78,7 +77,7 @@ export function useLocationGate(o: GateOptions) {
     loadingpage.value = false
   }
 
-  /** "去打开": the app's permission settings; the next gate run locates at once. */
+  /** "去打开" of either refusal banner: the app's permission settings; the next gate run locates at once. */
   function openSettings() {
     setStorageSync('locationloading', 1)
     o.authNotify.value?.confirmper()
@@ -96,7 +95,7 @@ export function useLocationGate(o: GateOptions) {
     else stopPullDownRefresh()
   })
 
-  return { locationSuccess, locationtoast, locationerror, loadingpage, showlocation, located, cancelLocation, adaptiononload, openSettings }
+  return { locationSuccess, locationtoast, locationerror, loadingpage, located, cancelLocation, adaptiononload, openSettings }
 }
 
 export type LocationGate = ReturnType<typeof useLocationGate>
