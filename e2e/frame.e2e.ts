@@ -125,6 +125,9 @@ describe('app frame', () => {
         const frame = h.page.locator(`.kit-page[data-route="${r.path.slice(1)}"]`)
         await frame.waitFor({ state: 'visible' })
         const want = title(table, r.window.navigationBarTitleText)
+        // a built page that draws its own bar shows a title of its own (the address page: 装货地址)
+        const ownBar = r.window.navigationStyle === 'custom' || r.window.titleNView === false
+        if (ownBar && !(await frame.locator('.page-placeholder').count())) continue
         if (want) expect(await visibleTitle(h.page), r.path).toBe(want)
       }
     }

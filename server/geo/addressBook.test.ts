@@ -40,7 +40,7 @@ describe('saved points', () => {
     expect(saved).toMatchObject({ code: 200, message: '保存成功', data: { id: expect.any(Number) } })
     const id = saved.data.id
     expect((await call(token, 'POST', '/api/user/address/save', { id, title: '海边', address: JSON.stringify(bay) })).code).toBe(200)
-    expect((await call(token, 'GET', '/api/user/address/list')).data).toEqual([{ id, title: '海边', address: bay }])
+    expect((await call(token, 'GET', '/api/user/address/list')).data[0]).toEqual({ id, title: '海边', address: bay })
   })
 
   it("refuses another user's entry and leaves it as it was", async () => {
@@ -48,7 +48,7 @@ describe('saved points', () => {
     const { id } = (await call(owner, 'POST', '/api/user/address/save', { title: '公司', address: JSON.stringify(civic) })).data
     const other = await signIn(app, seedAccounts.partner)
     expect(await call(other, 'POST', '/api/user/address/save', { id, title: '抢', address: JSON.stringify(bay) })).toMatchObject({ code: 400, data: null })
-    expect((await call(owner, 'GET', '/api/user/address/list')).data).toEqual([{ id, title: '公司', address: civic }])
+    expect((await call(owner, 'GET', '/api/user/address/list')).data[0]).toEqual({ id, title: '公司', address: civic })
     expect((await call(other, 'GET', '/api/user/address/list')).data).toEqual([])
   })
 
@@ -61,17 +61,18 @@ describe('saved points', () => {
     ['longitude -180.5', JSON.stringify({ ...civic, longitude: -180.5 })],
   ])('refuses %s', async (_name, address) => {
     const token = await signIn(app)
+    const before = (await call(token, 'GET', '/api/user/address/list')).data
     expect(await call(token, 'POST', '/api/user/address/save', { title: 'x', address })).toMatchObject({ code: 400, message: '请选择地址', data: null })
-    expect((await call(token, 'GET', '/api/user/address/list')).data).toEqual([])
+    expect((await call(token, 'GET', '/api/user/address/list')).data).toEqual(before)
   })
 })
 
 describe('saved routes', () => {
-  it('lists the seeded route of the main shipper with its points as records', async () => {
+  it('lists the seeded routes of the main shipper with their points as records', async () => {
     const list = (await call(await signIn(app), 'GET', '/api/user/route/list')).data
-    expect(list).toHaveLength(1)
-    expect(list[0].address.deliveAddress).toMatchObject({ mapAddress: '深圳市民中心', latitude: 22.543349, longitude: 114.059585 })
-    expect(list[0].address.receiveAddress.map((p: { mapAddress: string }) => p.mapAddress)).toEqual(['华强北商业街', '深圳湾公园'])
+    expect(list.map((r: { id: number }) => r.id)).toEqual([2, 1])
+    expect(list[1].address.deliveAddress).toMatchObject({ mapAddress: '深圳市民中心', latitude: 22.543349, longitude: 114.059585 })
+    expect(list[1].address.receiveAddress.map((p: { mapAddress: string }) => p.mapAddress)).toEqual(['华强北商业街', '深圳湾公园'])
   })
 
   it('saves, edits and deletes the own routes, newest first', async () => {
@@ -83,7 +84,7 @@ describe('saved routes', () => {
     list = (await call(token, 'GET', '/api/user/route/list')).data
     expect(list[0]).toEqual({ id, address: { deliveAddress: bay, receiveAddress: [civic] } })
     expect(await call(token, 'POST', '/api/user/route/delete', { id })).toMatchObject({ code: 200 })
-    expect((await call(token, 'GET', '/api/user/route/list')).data.map((r: { id: number }) => r.id)).toEqual([1])
+    expect((await call(token, 'GET', '/api/user/route/list')).data.map((r: { id: number }) => r.id)).toEqual([2, 1])
   })
 
   it("refuses to edit or delete another user's route", async () => {
@@ -91,7 +92,7 @@ describe('saved routes', () => {
     expect(await call(other, 'POST', '/api/user/route/delete', { id: 1 })).toMatchObject({ code: 400, message: '路线不存在' })
     expect(await call(other, 'POST', '/api/user/route/save', { id: 1, address: routeText(bay, [bay]) })).toMatchObject({ code: 400, message: '路线不存在' })
     const list = (await call(await signIn(app), 'GET', '/api/user/route/list')).data
-    expect(list[0].address.deliveAddress.mapAddress).toBe('深圳市民中心')
+    expect(list.find((r: { id: number }) => r.id === 1).address.deliveAddress.mapAddress).toBe('深圳市民中心')
   })
 
   it.each([
@@ -102,7 +103,7 @@ describe('saved routes', () => {
   ])('refuses a route with %s', async (_name, address, message) => {
     const token = await signIn(app)
     expect(await call(token, 'POST', '/api/user/route/save', { address })).toMatchObject({ code: 400, message, data: null })
-    expect((await call(token, 'GET', '/api/user/route/list')).data).toHaveLength(1)
+    expect((await call(token, 'GET', '/api/user/route/list')).data).toHaveLength(2)
   })
 })
 

@@ -2,12 +2,13 @@
 import { routeModules, type Area } from '../core/area.ts'
 import { addressBookRoutes } from './addressBook.ts'
 import { geoRoutes } from './geoRoutes.ts'
+import { pointDeleteRoutes } from './pointDeleteRoutes.ts'
 import { seedAddressBook } from './seed.ts'
 import { geoTestRoutes } from './testRoutes.ts'
 
 export const geoArea: Area = {
   name: 'geo',
-  routes: routeModules(geoRoutes, addressBookRoutes),
+  routes: routeModules(geoRoutes, addressBookRoutes, pointDeleteRoutes),
   testRoutes: geoTestRoutes,
   seed: seedAddressBook,
 }

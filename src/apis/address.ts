@@ -12,6 +12,7 @@ export function createAddressApi(http: Http) {
   return {
     saveRaddress: (entry: AddressBookEntry): HttpReply<{ id: number }> => http.post('/api/user/address/save', entry),
     getAddressList: (): HttpReply<SavedPoint[]> => http.get('/api/user/address/list', {}),
+    deleteRaddress: (id: ApiId): HttpReply<null> => http.post('/api/user/address/delete', { id }),
     getRouteAddress: (rec: Record<string, never> = {}): HttpReply<CommonRoute[]> => http.get('/api/user/route/list', rec),
     saveRouteAddress: (entry: RouteEntry): HttpReply<{ id: number }> => http.post('/api/user/route/save', entry),
     deleteAddress: (id: ApiId): HttpReply<null> => http.post('/api/user/route/delete', { id }),
@@ -20,5 +21,5 @@ export function createAddressApi(http: Http) {
 
 export type AddressApi = ReturnType<typeof createAddressApi>
 const api: AddressApi = createAddressApi(http)
-export const { saveRaddress, getAddressList, getRouteAddress, saveRouteAddress, deleteAddress } = api
+export const { saveRaddress, getAddressList, deleteRaddress, getRouteAddress, saveRouteAddress, deleteAddress } = api
 export default api
