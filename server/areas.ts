@@ -5,5 +5,6 @@ import { contentArea } from './content/index.ts'
 import type { Area } from './core/area.ts'
 import { filesArea } from './files/index.ts'
 import { geoArea } from './geo/index.ts'
+import { pricingArea } from './pricing/index.ts'
 
-export const areas: Area[] = [accountArea, contentArea, chatArea, geoArea, filesArea]
+export const areas: Area[] = [accountArea, contentArea, chatArea, geoArea, pricingArea, filesArea]
