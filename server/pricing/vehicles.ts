@@ -38,12 +38,34 @@ interface VehicleRow extends Omit<Vehicle, 'options' | 'services' | 'wait' | 'to
   tolls: string
 }
 
+// The price request is the hot path and the vehicles' lists rarely change: each stored text is
+// parsed once. Bounded, in case they change often.
+const parsedTexts = new Map<string, unknown>()
+function parsed<T>(text: string): T {
+  let value = parsedTexts.get(text)
+  if (value === undefined) {
+    if (parsedTexts.size >= 200) parsedTexts.clear()
+    value = deepFreeze(JSON.parse(text))
+    parsedTexts.set(text, value)
+  }
+  return value as T
+}
+
+/** Shared between requests, so no caller may change it. */
+function deepFreeze<T>(value: T): T {
+  if (value && typeof value === 'object') {
+    for (const v of Object.values(value)) deepFreeze(v)
+    Object.freeze(value)
+  }
+  return value
+}
+
 const parse = (r: VehicleRow): Vehicle => ({
   ...r,
-  options: JSON.parse(r.options),
-  services: JSON.parse(r.services),
-  wait: JSON.parse(r.wait_tiers),
-  tolls: JSON.parse(r.tolls),
+  options: parsed(r.options),
+  services: parsed(r.services),
+  wait: parsed(r.wait_tiers),
+  tolls: parsed(r.tolls),
 })
 
 /** The city whose tariff the vehicle lists show when the request names none. */
