@@ -85,6 +85,19 @@ describe('city', () => {
     await popup.waitFor({ state: 'hidden' })
   })
 
+  it('a fix in a city the service does not run in shows the city, keeps no id and says why', async () => {
+    await quiet(h)
+    await h.context.setGeolocation({ latitude: 22.2666, longitude: 113.5878 })
+    await h.open()
+    await kit(h.page, `(k) => k.store.commit('setCityID', 440300)`)
+    await home(h.page).locator('.newhome-city').click()
+    await h.page.locator('.newhome-location').getByRole('button', { name: '授权' }).click()
+    await h.page.locator('.kit-permission-sheet .kit-sim-sheet__confirm').click()
+    await expect.poll(() => home(h.page).locator('.newhome-city__name').innerText()).toBe('珠海市')
+    await expect.poll(() => toastText(h.page)).toBe('该城市暂未开通服务')
+    expect(await kit(h.page, `(k) => k.store.getters.cityID`)).toBe('')
+  })
+
   it('after "取消" a tap on the city opens the city picker', async () => {
     await quiet(h)
     await h.open()
