@@ -122,6 +122,9 @@ describe('login page', () => {
 
   it('WeChat sign-in as a new user; the home and my tabs ask for a phone; bound in the popup, number and password sign in', async () => {
     await h.api('POST', '/__test__/broadcast', { list: [] })
+    // the home page's poster and red-envelope overlays lie above the popup
+    await h.api('POST', '/__test__/settings', { is_show_coupon_back: 2 })
+    await h.api('POST', '/__test__/red-envelope', { status: 0 })
     await h.open('/pages/login/index')
     await tick(h.page)
     await login(h.page).getByRole('button', { name: '微信快捷注册登录' }).click()

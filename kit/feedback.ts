@@ -1,9 +1,7 @@
 // Toast, loading mask, modal and action sheet, drawn with the component kit.
 import { createApp, h, ref } from 'vue'
 import { showToast, showLoadingToast, closeToast, showDialog, showConfirmDialog, ActionSheet } from 'vant'
-import 'vant/es/toast/style/index.mjs'
-import 'vant/es/dialog/style/index.mjs'
-import 'vant/es/action-sheet/style/index.mjs'
+import '@kit/styles/vant'
 
 export interface ToastOptions {
   title: string

@@ -1,7 +1,7 @@
 // Pictures: full-screen preview with a long-press menu, and saving a local file to the "album"
 // (in a browser: a download). Picking pictures (chooseImage) belongs here too.
 import { showImagePreview } from 'vant'
-import 'vant/es/image-preview/style/index.mjs'
+import '@kit/styles/vant'
 import { showActionSheet } from './feedback'
 import { readLocalFile, registerLocalFile } from './request'
 import { ensurePermission } from './permission'

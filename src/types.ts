@@ -146,8 +146,9 @@ export interface CarCost {
   vehicle_id?: number
   markers?: number
   city_id?: number
-  model?: string
-  carry?: string
+  /** codes of the chosen model options / handling services: a list, or comma-joined text */
+  model?: string | string[]
+  carry?: string | string[]
   user_coupon_id?: number
   use_time?: string
   usepreferential?: number

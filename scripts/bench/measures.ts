@@ -1,4 +1,6 @@
 // The performance budgets, one measurement each, every one in a fresh context (cold cache).
+import { fileURLToPath } from 'node:url'
+import { Worker } from 'node:worker_threads'
 import { gzipSync } from 'node:zlib'
 import type { Page, Response } from 'playwright-core'
 import { median, type Measurement } from './report'
@@ -7,7 +9,7 @@ import type { Stage } from './stage'
 const HOME_ROUTE = 'pages/newhome/index'
 const frameOf = (route: string) => `.kit-page[data-route="${route}"]`
 const HOME_FRAME = frameOf(HOME_ROUTE)
-/** The home page marks its price area with this; until it does, the page frame stands in. */
+/** The home page marks its price area with this. */
 export const PRICE_AREA = '[data-bench="price-area"]'
 const PICKER_FRAME = frameOf('kit/place-picker')
 /** a page outside the tab bar, opened from home */
@@ -49,28 +51,64 @@ function isScript(r: Response): boolean {
   return r.request().resourceType() === 'script' || /javascript/.test(r.headers()['content-type'] ?? '')
 }
 
-export function firstScreenJs(stage: Stage): Promise<Measurement> {
-  return withPhone(stage, async (page) => {
-    const scripts: Response[] = []
-    page.on('response', (r) => void (isScript(r) && scripts.push(r)))
-    await openHome(stage, page)
-    const chunks = await Promise.all(
-      scripts.map(async (r) => {
-        const body = await r.body()
-        return { name: new URL(r.url()).pathname, raw: body.length, gzip: gzipSync(body, { level: 9 }).length }
-      }),
-    )
-    chunks.sort((a, b) => b.gzip - a.gzip)
-    const total = chunks.reduce((sum, c) => sum + c.gzip, 0)
-    return {
-      name: 'first-screen JS (gzip)',
-      value: total / KB,
-      unit: 'KB',
-      budget: 150,
-      note: `${chunks.length} chunks`,
-      details: chunks.map((c) => `${(c.gzip / KB).toFixed(1).padStart(8)} KB gzip ${(c.raw / KB).toFixed(1).padStart(8)} KB raw  ${c.name}`),
-    }
+function isStylesheet(r: Response): boolean {
+  return r.request().resourceType() === 'stylesheet' || /text\/css/.test(r.headers()['content-type'] ?? '')
+}
+
+/** What the home page's first load fetched of one kind, gzip-sized, largest first. */
+function firstScreenAssets(name: string, budget: number, kind: (r: Response) => boolean) {
+  return (stage: Stage): Promise<Measurement> =>
+    withPhone(stage, async (page) => {
+      const responses: Response[] = []
+      page.on('response', (r) => void (kind(r) && responses.push(r)))
+      await openHome(stage, page)
+      const files = await Promise.all(
+        responses.map(async (r) => {
+          const body = await r.body()
+          return { name: new URL(r.url()).pathname, raw: body.length, gzip: gzipSync(body, { level: 9 }).length }
+        }),
+      )
+      files.sort((a, b) => b.gzip - a.gzip)
+      const total = files.reduce((sum, c) => sum + c.gzip, 0)
+      return {
+        name,
+        value: total / KB,
+        unit: 'KB',
+        budget,
+        note: `${files.length} files`,
+        details: files.map((c) => `${(c.gzip / KB).toFixed(1).padStart(8)} KB gzip ${(c.raw / KB).toFixed(1).padStart(8)} KB raw  ${c.name}`),
+      }
+    })
+}
+
+export const firstScreenJs = firstScreenAssets('first-screen JS (gzip)', 150, isScript)
+export const firstScreenCss = firstScreenAssets('first-screen CSS (gzip)', 40, isStylesheet)
+
+const COST_REQUESTS = 2000
+const COST_CONCURRENCY = 50
+// the JIT settles first: the figure is the server's steady state, not its first requests
+const COST_WARM_UP = 1000
+const LOAD_WORKER = fileURLToPath(new URL('./loadWorker.js', import.meta.url))
+
+/** The stand-in's price request under load: 50 requests in flight at all times, on loopback. */
+export async function costLatency(stage: Stage): Promise<Measurement> {
+  const body = JSON.stringify({ distance: 12.3, markers: 2, vehicle_id: 4, city_id: 440300, model: ['tailboard'], carry: ['receipt'], use_time: '马上用车' })
+  const workerData = { url: stage.base + '/api/money/cost', method: 'POST', body, concurrency: COST_CONCURRENCY, total: COST_REQUESTS, warm: COST_WARM_UP }
+  const { times, failure } = await new Promise<{ times: number[]; failure: string | null }>((resolve, reject) => {
+    const worker = new Worker(LOAD_WORKER, { workerData })
+    worker.once('message', (m) => void worker.terminate().then(() => resolve(m)))
+    worker.once('error', reject)
   })
+  if (failure) throw new Error('the price request was refused: ' + failure)
+  times.sort((a, b) => a - b)
+  const p99 = times[Math.ceil(times.length * 0.99) - 1]!
+  return {
+    name: 'price request p99 (50 concurrent)',
+    value: p99,
+    unit: 'ms',
+    budget: 20,
+    note: `POST /api/money/cost ×${times.length}; median ${median(times).toFixed(1)} ms, max ${times.at(-1)!.toFixed(1)} ms`,
+  }
 }
 
 /** One cold, throttled load: when the price area (or, before it exists, the frame) was drawn, and the load's timeline. */

@@ -68,6 +68,21 @@ export function seedContent(db: Db, now: number): void {
     '<p>春节期间平台正常接单，部分城市运力紧张，请提前预约用车。</p><p>客服电话：' + SERVICE_TEL + '</p>',
     now,
   )
+  seedHome(db)
+}
+
+/** The home page's banners and the shippers' red-envelope offer. */
+function seedHome(db: Db): void {
+  const banner = db.prepare('INSERT INTO home_banners (id, position, img, path) VALUES (?, ?, ?, ?)')
+  banner.run(1, 0, '/static/banners/first-order.svg', '/pages/newcoupon/receive')
+  banner.run(2, 1, '/static/banners/moving.svg', '/pages/newtruck/freight')
+  banner.run(3, 2, '/static/banners/partner.svg', '/pages/agent/join')
+  db.prepare('INSERT INTO red_envelope_offers (course, status, prompt, reward_fen) VALUES (?, ?, ?, ?)').run(
+    'user',
+    1,
+    '完成3笔订单即可领取现金红包',
+    1888,
+  )
 }
 
 function seedNotices(db: Db, now: number): void {

@@ -1,4 +1,4 @@
-// Test mode only: announcements and documents to show, settings to change.
+// Test mode only: announcements and documents to show, settings and the red-envelope offer to change.
 import type { FastifyPluginAsync } from 'fastify'
 import { replaceBroadcasts, writeDocument, type NewAnnouncement } from './content.ts'
 import { ok } from '../core/reply.ts'
@@ -43,6 +43,15 @@ export const contentTestRoutes: FastifyPluginAsync = async (app) => {
     { schema: { body: { type: 'object', minProperties: 1 } } },
     async (request) => {
       writeSettings(app.db, request.body)
+      return ok(null)
+    },
+  )
+
+  app.post<{ Body: { status: number } }>(
+    '/red-envelope',
+    { schema: { body: { type: 'object', required: ['status'], properties: { status: { type: 'integer' } } } } },
+    async (request) => {
+      app.db.prepare("UPDATE red_envelope_offers SET status = ? WHERE course = 'user'").run(request.body.status)
       return ok(null)
     },
   )

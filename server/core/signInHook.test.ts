@@ -40,6 +40,11 @@ const PUBLIC = [
   'POST /api/common/map/route-distance',
   'GET /api/common/map/search',
   'GET /api/common/map/nearby',
+  // the home page: vehicles, price, banners and the red-envelope offer
+  'GET /api/base/vehicle',
+  'POST /api/money/cost',
+  'GET /api/common/home-rotation',
+  'GET /api/common/red-envelope-active',
 ]
 
 describe('the sign-in hook', () => {

@@ -31,6 +31,8 @@ describe('application store', () => {
     ['setReceiveAddress', 'receiveAddress', [{ mapAddress: 'B' }, {}]],
     ['setCurrentReceiveIndex', 'currentReceiveIndex', 1],
     ['setCurrentReceiveAddress', 'currentReceiveAddress', { mapAddress: 'C' }],
+    ['setCarPrice', 'carPrice', '75.00'],
+    ['setCarPriceDetail', 'carPriceDetail', { price: '75.00', night_price: '0.00' }],
   ])('%s stores the value given and %s hands that very value out', (mutation, getter, value) => {
     const store = createAppStore()
     store.commit(mutation, value)
@@ -50,7 +52,7 @@ describe('application store', () => {
   it('knows the mutations that have no getter', () => {
     const error = vi.spyOn(console, 'error').mockImplementation(() => {})
     const store = createAppStore()
-    for (const [m, v] of [['setCarPrice', '32.00'], ['setCarPriceDetail', { price: '32.00' }], ['setOrderType', 1], ['getCity', ''], ['getHeight', 24]] as const)
+    for (const [m, v] of [['setOrderType', 1], ['getCity', ''], ['getHeight', 24]] as const)
       store.commit(m, v)
     expect(error).not.toHaveBeenCalled()
     error.mockRestore()

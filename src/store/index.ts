@@ -62,7 +62,12 @@ function fieldSetter<K extends keyof AppState>(field: K) {
 }
 
 export function createAppStore(): Store<AppState> {
-  const getters: Record<string, (s: AppState) => unknown> = { ...sessionGetters }
+  const getters: Record<string, (s: AppState) => unknown> = {
+    ...sessionGetters,
+    // the draft's last price and its parts, for the cost page
+    carPrice: (s) => s.carPrice,
+    carPriceDetail: (s) => s.carPriceDetail,
+  }
   const mutations: Record<string, (s: AppState, v: any) => void> = {
     ...sessionMutations,
     setCarPrice: fieldSetter('carPrice'),
