@@ -60,7 +60,8 @@ describe('city picker', () => {
     expect(await getter(h.page, 'city')).toMatchObject({ city_id: 440100, name: '广州市' })
     expect(await getter(h.page, 'cityID')).toBe(440100)
     expect(await getter(h.page, 'deliveAddress')).toEqual({})
-    expect(await getter(h.page, 'receiveAddress')).toEqual([])
+    // home, shown again, puts the cleared current point at index 0: one empty unloading row
+    expect(await getter(h.page, 'receiveAddress')).toEqual([{}])
     expect(await getter(h.page, 'currentReceiveIndex')).toBe(0)
     expect(await getter(h.page, 'currentReceiveAddress')).toEqual({})
   })
@@ -73,7 +74,7 @@ describe('city picker', () => {
     await located.click()
     await expect.poll(() => topRoute(h.page)).toBe('pages/newhome/index')
     expect(await getter(h.page, 'city')).toMatchObject({ city_id: 440300, name: '深圳市' })
-    expect(await getter(h.page, 'receiveAddress')).toEqual([])
+    expect(await getter(h.page, 'receiveAddress')).toEqual([{}])
   })
 
   it('确定 keeps the search text in the store and returns home without changing the city', async () => {
