@@ -119,7 +119,8 @@ describe('app frame', () => {
       ['zh-Hans', zhHans],
       ['zh-Hant', zhHant],
     ] as const) {
-      await h.open('', { storage: { language } })
+      // signed in, so that no page's late 401 sends the run to the login page over a later route
+      await h.open('', { storage: { language, ...(await signedInStorage(h)) } })
       for (const r of routes) {
         await h.page.evaluate((p) => (location.hash = p), r.path)
         const frame = h.page.locator(`.kit-page[data-route="${r.path.slice(1)}"]`)
