@@ -2,6 +2,10 @@
 // shipper whose phone may be located, and a place chosen in the simulated place picker by search.
 import type { Page } from 'playwright-core'
 import { signedInStorage, type Harness } from './harness'
+import { yuanText } from '../server/core/money'
+import { sampleVehicles } from '../server/pricing/seed'
+import { quote } from '../server/pricing/tariff'
+import type { AddressPoint } from '../src/types'
 
 /** A getter of the application store, as JSON. */
 export const getter = (page: Page, name: string) => page.evaluate((n) => JSON.parse(JSON.stringify((window as any).__kit.store.getters[n] ?? null)), name)
@@ -43,4 +47,19 @@ export async function dragMap(page: Page, dx = -300): Promise<void> {
   for (let i = 1; i <= 10; i++) await page.mouse.move(x + (dx * i) / 10, y)
   await page.waitForTimeout(150)
   await page.mouse.up()
+}
+
+/** No announcement, coupon poster or red envelope over the home page. */
+export async function quiet(h: Harness) {
+  await h.api('POST', '/__test__/broadcast', { list: [] })
+  await h.api('POST', '/__test__/settings', { is_show_coupon_back: 2 })
+  await h.api('POST', '/__test__/red-envelope', { status: 0 })
+}
+
+/** The tariff's price in Shenzhen (a first-tier city: the seeded figures as they stand) for the server's route. */
+export async function tariffPrice(h: Harness, delive: AddressPoint, receive: AddressPoint[], vehicleId = 1, model: string[] = []) {
+  const route = await h.api('POST', '/api/common/map/route-distance', { place: JSON.stringify({ delive, receive }) })
+  const v = sampleVehicles.find((x) => x.id === vehicleId)!
+  const q = quote(v.tariff, v.options, v.services, { distance_km: route.data.distance, markers: receive.length, model, carry: [], use_at: Date.now() })
+  return `${yuanText(q.total_fen)}元`
 }

@@ -3,9 +3,7 @@
 import { describe, it, expect } from 'vitest'
 import type { Page } from 'playwright-core'
 import { useHarness, signedInStorage, topRoute, type Harness } from './harness'
-import { sampleVehicles } from '../server/pricing/seed'
-import { quote } from '../server/pricing/tariff'
-import { yuanText } from '../server/core/money'
+import { quiet, tariffPrice } from './draftSupport'
 import type { AddressPoint } from '../src/types'
 
 const h = useHarness()
@@ -20,12 +18,6 @@ const PARK: AddressPoint = { longitude: 113.947524, latitude: 22.540513, mapAddr
 const NORTH: AddressPoint = { longitude: 114.029378, latitude: 22.609599, mapAddress: '深圳北站', mapAddressDetail: '广东省深圳市龙华区致远中路', userName: '李四', userPhone: '13900001111' }
 
 /** No announcements, poster or red envelope over the page. */
-async function quiet(h: Harness) {
-  await h.api('POST', '/__test__/broadcast', { list: [] })
-  await h.api('POST', '/__test__/settings', { is_show_coupon_back: 2 })
-  await h.api('POST', '/__test__/red-envelope', { status: 0 })
-}
-
 async function openSignedIn(h: Harness, extra: Record<string, unknown> = {}) {
   await quiet(h)
   await h.open('', { storage: { ...(await signedInStorage(h)), homelocationtoast: 1, ...extra } })
@@ -48,14 +40,6 @@ async function setDraft(page: Page, delive: AddressPoint, receive: AddressPoint[
     k.store.commit('setCurrentReceiveIndex', -1)
   }`, { delive, receive })
   await reshow(page)
-}
-
-/** The tariff's price in Shenzhen (a first-tier city: the seeded figures as they stand) for the server's route. */
-async function tariffPrice(h: Harness, delive: AddressPoint, receive: AddressPoint[], vehicleId = 1, model: string[] = []) {
-  const route = await h.api('POST', '/api/common/map/route-distance', { place: JSON.stringify({ delive, receive }) })
-  const v = sampleVehicles.find((x) => x.id === vehicleId)!
-  const q = quote(v.tariff, v.options, v.services, { distance_km: route.data.distance, markers: receive.length, model, carry: [], use_at: Date.now() })
-  return `${yuanText(q.total_fen)}元`
 }
 
 const price = (page: Page) => home(page).locator('.newhome-price')
