@@ -1,13 +1,14 @@
-// Content: settings, device error reports, announcements, documents, FAQ and the agreement page.
+// Content: settings, device error reports, announcements, documents, FAQ, the agreement page and system notices.
 import { routeModules, type Area } from '../core/area.ts'
 import { baseRoutes } from './baseRoutes.ts'
 import { contentRoutes } from './contentRoutes.ts'
+import { noticeRoutes } from './noticeRoutes.ts'
 import { seedContent } from './seed.ts'
 import { contentTestRoutes } from './testRoutes.ts'
 
 export const contentArea: Area = {
   name: 'content',
-  routes: routeModules(baseRoutes, contentRoutes),
+  routes: routeModules(baseRoutes, contentRoutes, noticeRoutes),
   testRoutes: contentTestRoutes,
   seed: seedContent,
 }
