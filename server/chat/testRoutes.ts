@@ -1,6 +1,7 @@
 // Test mode only: a driver's chat message as the driver's app would bring it (stored, then pushed), of
-// any type and content a peer may send; and how soon the simulated driver answers.
+// any type and content a peer may send; how soon the simulated driver answers; a failing next send.
 import type { FastifyPluginAsync } from 'fastify'
+import { FAULTS, type Fault } from '../core/faults.ts'
 import { ok, refuse } from '../core/reply.ts'
 import { NO_USER, oneUser, targetUserId, userTargetFields as userTarget, type UserTarget } from '../core/userTarget.ts'
 import { driverRepliesOf } from './driverReplies.ts'
@@ -40,6 +41,15 @@ export const chatTestRoutes: FastifyPluginAsync = async (app) => {
     { schema: { body: { type: 'object', required: ['ms'], properties: { ms: { type: 'integer', minimum: 0, maximum: 60_000 } } } } },
     async (request) => {
       driverRepliesOf(app).configure({ delayMs: request.body.ms })
+      return ok(null)
+    },
+  )
+
+  app.post<{ Body: { mode: Fault } }>(
+    '/chat/fail-next',
+    { schema: { body: { type: 'object', required: ['mode'], properties: { mode: { type: 'string', enum: [...FAULTS] } } } } },
+    async (request) => {
+      app.faults.arm(['/api/chat/chat'], request.body.mode)
       return ok(null)
     },
   )
