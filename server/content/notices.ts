@@ -53,3 +53,19 @@ export function unviewedNotices(db: Db, userId: number): number {
     .pluck()
     .get(SHIPPER_NOTICE_TYPE, userId) as number
 }
+
+export interface NewNotice {
+  title: string
+  desc?: string
+  content: string
+  cover?: string
+  video?: string
+}
+
+/** A shippers' notice, newest of all. */
+export function addNotice(db: Db, notice: NewNotice, now = Date.now()): number {
+  return db
+    .prepare('INSERT INTO system_notices (type, title, "desc", content, cover, video, created_at) VALUES (?, ?, ?, ?, ?, ?, ?) RETURNING id')
+    .pluck()
+    .get(SHIPPER_NOTICE_TYPE, notice.title, notice.desc ?? '', notice.content, notice.cover ?? '', notice.video ?? '', now) as number
+}
