@@ -25,6 +25,8 @@ async function nav(page: Page, op: Nav, arg?: unknown): Promise<string | null> {
 }
 
 const stackRoutes = (page: Page) => page.evaluate(() => (window as any).__kit.nav.getCurrentPages().map((p: { route: string }) => p.route))
+// the message tab holds its two tabs in its bar in place of a title
+const BAR_WITHOUT_TITLE = new Set(['/pages/tab/chatlist'])
 const visibleTitle = (page: Page) => page.locator('.kit-page:visible .kit-titlebar-title, .kit-page:visible .my-custom-content').first().innerText()
 
 describe('app frame', () => {
@@ -125,7 +127,7 @@ describe('app frame', () => {
         const frame = h.page.locator(`.kit-page[data-route="${r.path.slice(1)}"]`)
         await frame.waitFor({ state: 'visible' })
         const want = title(table, r.window.navigationBarTitleText)
-        if (want) expect(await visibleTitle(h.page), r.path).toBe(want)
+        if (want && !BAR_WITHOUT_TITLE.has(r.path)) expect(await visibleTitle(h.page), r.path).toBe(want)
       }
     }
   })
