@@ -25,6 +25,8 @@ async function nav(page: Page, op: Nav, arg?: unknown): Promise<string | null> {
 }
 
 const stackRoutes = (page: Page) => page.evaluate(() => (window as any).__kit.nav.getCurrentPages().map((p: { route: string }) => p.route))
+// the message tab holds its two tabs in its bar in place of a title
+const BAR_WITHOUT_TITLE = new Set(['/pages/tab/chatlist'])
 const visibleTitle = (page: Page) => page.locator('.kit-page:visible .kit-titlebar-title, .kit-page:visible .my-custom-content').first().innerText()
 
 describe('app frame', () => {
@@ -129,7 +131,7 @@ describe('app frame', () => {
         // a built page that draws its own bar shows a title of its own (the address page: 装货地址)
         const ownBar = r.window.navigationStyle === 'custom' || r.window.titleNView === false
         if (ownBar && !(await frame.locator('.page-placeholder').count())) continue
-        if (want) expect(await visibleTitle(h.page), r.path).toBe(want)
+        if (want && !BAR_WITHOUT_TITLE.has(r.path)) expect(await visibleTitle(h.page), r.path).toBe(want)
       }
     }
   })

@@ -300,3 +300,43 @@ export interface AppUpgrade {
   upgrade_ios_user_link: string
   upgrade_ios_user_desc: string
 }
+
+/** A chat message's `type`: 1 text, 2 picture address, 3 voice. */
+export type ChatMessageType = ChatMessage['type']
+export type ChatSource = ChatMessage['source']
+
+/** The driver of a chat room. */
+export interface ChatRoomDriver {
+  id: number
+  call_name: string
+  avatar: string
+}
+
+/** A room of the message tab: `created_at` is the time of its latest message, `chat` that message (null in a room without any). */
+export interface ChatRoom {
+  id: number
+  driverid: number
+  unread_count: number
+  driver: ChatRoomDriver | null
+  created_at: string
+  chat: { roomid: number; type: ChatMessageType; content: string } | null
+}
+
+/** A system notice; `view` is 1 once the signed-in user opened it. `content` (HTML) comes with one notice only. */
+export interface SystemNotice {
+  id: number
+  title: string
+  desc: string
+  cover: string
+  video: string
+  view: 0 | 1
+  created_at: string
+  content?: string
+}
+
+/** A question of the customer-service page; the answer is plain text. */
+export interface FaqItem {
+  id: number
+  title: string
+  content: string
+}

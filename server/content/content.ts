@@ -47,6 +47,7 @@ export function faqEntry(db: Db, id: number): FaqEntry | null {
   return (db.prepare('SELECT id, title, content FROM faqs WHERE id = ?').get(id) as FaqEntry | undefined) ?? null
 }
 
-export function faqTitles(db: Db, type: number): { id: number; title: string }[] {
-  return db.prepare('SELECT id, title FROM faqs WHERE type = ? ORDER BY id').all(type) as { id: number; title: string }[]
+/** The entries of a type with their content: the customer-service page opens the answers in place. */
+export function faqEntries(db: Db, type: number): FaqEntry[] {
+  return db.prepare('SELECT id, title, content FROM faqs WHERE type = ? ORDER BY id').all(type) as FaqEntry[]
 }

@@ -1,6 +1,6 @@
 // Shared content: start-up announcements, documents by key, FAQ entries and the agreement page; no sign-in needed.
 import type { FastifyPluginAsync } from 'fastify'
-import { documentHtml, faqEntry, faqTitles, listBroadcasts } from './content.ts'
+import { documentHtml, faqEntry, faqEntries, listBroadcasts } from './content.ts'
 import { allowListHtml, escapeHtml } from './htmlAllowlist.ts'
 import { ok, refuse } from '../core/reply.ts'
 import { text } from '../core/schemas.ts'
@@ -49,7 +49,7 @@ export const contentRoutes: FastifyPluginAsync = async (app) => {
   })
 
   app.get<{ Querystring: { type?: number } }>('/api/base/user-faq', { config: publicRoute, schema: typeQuery }, async (request) =>
-    ok(faqTitles(app.db, request.query.type ?? 6)),
+    ok(faqEntries(app.db, request.query.type ?? 6)),
   )
 
   app.get<{ Querystring: { id?: string } }>('/agreement', { config: publicRoute, schema: idQuery }, async (request, reply) => {

@@ -1,14 +1,15 @@
-// Content: settings, device error reports, announcements, documents, FAQ, the agreement page, home banners and offers.
+// Content: settings, device error reports, announcements, documents, FAQ, the agreement page, home banners and offers, system notices.
 import { routeModules, type Area } from '../core/area.ts'
 import { baseRoutes } from './baseRoutes.ts'
 import { contentRoutes } from './contentRoutes.ts'
 import { homeRoutes } from './homeRoutes.ts'
+import { noticeRoutes } from './noticeRoutes.ts'
 import { seedContent } from './seed.ts'
 import { contentTestRoutes } from './testRoutes.ts'
 
 export const contentArea: Area = {
   name: 'content',
-  routes: routeModules(baseRoutes, contentRoutes, homeRoutes),
+  routes: routeModules(baseRoutes, contentRoutes, homeRoutes, noticeRoutes),
   testRoutes: contentTestRoutes,
   seed: seedContent,
 }

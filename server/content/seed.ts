@@ -54,6 +54,15 @@ const sampleAgreements: { id: number; title: string; content: string }[] = [
 ]
 
 export const AGREEMENT_FAQ_TYPE = 6
+/** the questions of the customer-service page; their answers are plain text */
+export const SERVICE_FAQ_TYPE = 1
+
+const serviceQuestions: { id: number; title: string; content: string }[] = [
+  { id: 5, title: '如何修改订单信息？', content: '司机接单前，您可以取消订单后重新下单；司机接单后，请与司机电话沟通。' },
+  { id: 6, title: '订单取消后多久退款？', content: '订单取消后，已支付的款项原路退回，一般实时到账，特殊情况1-2日到账。' },
+  { id: 7, title: '等候费如何计算？', content: '司机到达装货地后开始计时，超过免费等候时长后按分钟收取等候费，以订单页面显示为准。' },
+  { id: 8, title: '货物损坏或丢失怎么办？', content: '请第一时间拍照留存，并拨打客服电话，我们将协助您与司机协商处理。' },
+]
 
 export function seedContent(db: Db, now: number): void {
   writeSettings(db, defaultSettings)
@@ -62,7 +71,7 @@ export function seedContent(db: Db, now: number): void {
   for (const [key, html] of Object.entries(sampleDocuments)) doc.run(key, html)
   const faq = db.prepare('INSERT INTO faqs (id, type, title, content, created_at) VALUES (?, ?, ?, ?, ?)')
   for (const entry of sampleAgreements) faq.run(entry.id, AGREEMENT_FAQ_TYPE, entry.title, entry.content, now)
-  faq.run(5, 1, '如何修改订单信息？', '<p>司机接单前，您可以取消订单后重新下单；司机接单后，请与司机电话沟通。</p>', now)
+  for (const entry of serviceQuestions) faq.run(entry.id, SERVICE_FAQ_TYPE, entry.title, entry.content, now)
   db.prepare('INSERT INTO broadcasts (type, title, content, created_at) VALUES (1, ?, ?, ?)').run(
     '平台公告',
     '<p>春节期间平台正常接单，部分城市运力紧张，请提前预约用车。</p><p>客服电话：' + SERVICE_TEL + '</p>',
@@ -86,10 +95,10 @@ function seedHome(db: Db): void {
 }
 
 function seedNotices(db: Db, now: number): void {
-  const notice = db.prepare('INSERT INTO system_notices (id, type, title, "desc", content, cover, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)')
-  notice.run(1, 2, '新用户专享优惠券已到账', '首单立减10元，快去下单吧', '<p>新用户首单立减10元，有效期7天。</p>', '/static/share.svg', now - 3 * 86400_000)
-  notice.run(2, 2, '春节期间服务安排', '春节期间正常接单，部分城市运力紧张', '<p>春节期间正常接单，请提前预约用车。</p>', '', now - 86400_000)
-  notice.run(3, 2, '平台服务协议更新', '我们更新了用户使用协议', '<p>用户使用协议已更新，详情请在设置中查看。</p>', '', now - 3600_000)
-  notice.run(4, 1, '司机接单规范', '仅司机可见', '<p>请按时到达装货地。</p>', '', now - 3600_000)
+  const notice = db.prepare('INSERT INTO system_notices (id, type, title, "desc", content, cover, video, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?)')
+  notice.run(1, 2, '新用户专享优惠券已到账', '首单立减10元，快去下单吧', '<p>新用户首单立减10元，有效期7天。</p><p>下单时在<strong>优惠券</strong>一栏选择即可使用。</p>', '/static/notice-coupon.svg', '', now - 3 * 86400_000)
+  notice.run(2, 2, '春节期间服务安排', '春节期间正常接单，部分城市运力紧张', '<p>春节期间正常接单，请提前预约用车。</p><ul><li>除夕至初三：部分城市运力紧张；</li><li>初四起：恢复正常运力。</li></ul>', '/static/notice-spring.svg', '/static/notice-video.webm', now - 86400_000)
+  notice.run(3, 2, '平台服务协议更新', '我们更新了用户使用协议', '<p>用户使用协议已更新，详情请在设置中查看。</p>', '/static/notice-agreement.svg', '', now - 3600_000)
+  notice.run(4, 1, '司机接单规范', '仅司机可见', '<p>请按时到达装货地。</p>', '', '', now - 3600_000)
   db.prepare('INSERT INTO notice_reads (notice_id, user_id, read_at) VALUES (?, ?, ?)').run(1, seedAccounts.shipper.id, now - 86400_000)
 }

@@ -1,9 +1,10 @@
-// Test mode only: announcements and documents to show, settings and the red-envelope offer to change.
+// Test mode only: announcements, documents and notices to show, settings and the red-envelope offer to change.
 import type { FastifyPluginAsync } from 'fastify'
 import { replaceBroadcasts, writeDocument, type NewAnnouncement } from './content.ts'
 import { ok } from '../core/reply.ts'
 import { anyQuery, text } from '../core/schemas.ts'
 import { listErrorReports } from './errorReports.ts'
+import { addNotice, type NewNotice } from './notices.ts'
 import { writeSettings } from './settings.ts'
 
 export const contentTestRoutes: FastifyPluginAsync = async (app) => {
@@ -57,4 +58,18 @@ export const contentTestRoutes: FastifyPluginAsync = async (app) => {
   )
 
   app.get('/error-logs', { schema: anyQuery }, async () => ok(listErrorReports(app.db)))
+
+  app.post<{ Body: NewNotice }>(
+    '/notices',
+    {
+      schema: {
+        body: {
+          type: 'object',
+          required: ['title', 'content'],
+          properties: { title: { type: 'string' }, desc: { type: 'string' }, content: { type: 'string' }, cover: { type: 'string' }, video: { type: 'string' } },
+        },
+      },
+    },
+    async (request) => ok({ id: addNotice(app.db, request.body) }),
+  )
 }

@@ -12,3 +12,9 @@ export const anyQuery = { querystring: { type: 'object' } } as const
 
 /** A JSON-object body, or none at all (Fastify validates an absent body as null). */
 export const optionalObjectBody = { body: { anyOf: [{ type: 'object' }, { type: 'null' }] } } as const
+
+/** A row id as the app sends it: a whole number, or its digits as text (page queries hand ids on as text). */
+export const idField = { anyOf: [{ type: 'integer', minimum: 1 }, { type: 'string', pattern: '^[1-9][0-9]{0,15}$' }] } as const
+
+/** A page number from 1. */
+export const pageField = { type: 'integer', minimum: 1, maximum: 100_000 } as const

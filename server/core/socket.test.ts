@@ -96,8 +96,11 @@ describe('/wss', () => {
     const before = await unread()
     const c = await boundShipper()
     const reply = await post('/__test__/driver-chat', { phone: seedAccounts.shipper.phone, content: '我到楼下了' })
-    expect(reply.data).toEqual({ roomid: 1, reached: 1 })
-    expect((await c.received(2))[1]).toEqual({ type: 'chat', data: { roomid: 1, content: '我到楼下了', type: 1 } })
+    expect(reply.data).toEqual({ roomid: 1, id: expect.any(Number), reached: 1 })
+    expect((await c.received(2))[1]).toEqual({
+      type: 'chat',
+      data: { id: reply.data.id, roomid: 1, content: '我到楼下了', type: 1, created_at: expect.stringMatching(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/) },
+    })
     expect(await unread()).toBe(before + 1)
     // a room of another user is not the shipper's to write into
     expect((await post('/__test__/driver-chat', { phone: seedAccounts.shipper.phone, roomid: 3, content: '你好' })).code).not.toBe(200)
