@@ -113,6 +113,8 @@ describe('app frame', () => {
   })
 
   it('every route opens by its hash address with its title, in both languages', async () => {
+    // pages whose own bar carries a text of theirs in place of the route title
+    const OWN_BAR_TITLES: Record<string, string> = { '/pages/tab/my': '%个人中心%' }
     const title = (table: Record<string, string>, text: string) => {
       const m = /^%(.+)%$/.exec(text)
       return m ? (table[m[1]!] ?? (zhHans as Record<string, string>)[m[1]!]) : text
@@ -127,7 +129,7 @@ describe('app frame', () => {
         await h.page.evaluate((p) => (location.hash = p), r.path)
         const frame = h.page.locator(`.kit-page[data-route="${r.path.slice(1)}"]`)
         await frame.waitFor({ state: 'visible' })
-        const want = title(table, r.window.navigationBarTitleText)
+        const want = title(table, OWN_BAR_TITLES[r.path] ?? r.window.navigationBarTitleText)
         // a built page that draws its own bar shows a title of its own (the address page: 装货地址)
         const ownBar = r.window.navigationStyle === 'custom' || r.window.titleNView === false
         if (ownBar && !(await frame.locator('.page-placeholder').count())) continue

@@ -8,5 +8,6 @@ import { geoArea } from './geo/index.ts'
 import { ordersArea } from './orders/index.ts'
 import { paymentsArea } from './payments/index.ts'
 import { pricingArea } from './pricing/index.ts'
+import { walletArea } from './wallet/index.ts'
 
-export const areas: Area[] = [accountArea, contentArea, chatArea, geoArea, pricingArea, filesArea, ordersArea, paymentsArea]
+export const areas: Area[] = [accountArea, contentArea, chatArea, geoArea, pricingArea, filesArea, ordersArea, paymentsArea, walletArea]

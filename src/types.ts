@@ -301,6 +301,54 @@ export interface AppUpgrade {
   upgrade_ios_user_desc: string
 }
 
+// ---- account centre: wallet, payout accounts, coupons, agreements, notices ----
+
+/** An offer of the wallet page. */
+export interface RechargePackage {
+  id: number
+  /** yuan */
+  price: string
+  /** coupons given with the recharge; not empty shows the "送" badge */
+  coupon: { id: number; name: string; price: string }[]
+  /** rich text, or null for none */
+  desc: string | null
+}
+
+/** A row of the balance ledger (`bill-list`, category "balance"). */
+export interface BalanceBill {
+  id: number
+  title: string
+  /** 1 in, -1 out */
+  pm: 1 | -1
+  /** yuan, without sign */
+  number: string
+  /** the balance after it, yuan */
+  balance: string
+  created_at: string
+}
+
+/** `WithdrawMethod`: 1 WeChat, 2 Alipay, 3 bank card. */
+export type WithdrawMethod = 1 | 2 | 3
+
+/** A saved payout account (Alipay or bank card). */
+export interface PayoutAccount {
+  pay: WithdrawMethod
+  name: string
+  account: string
+}
+
+/** A vehicle category: the coupon pages' tabs. */
+export interface VehicleCategory {
+  id: number
+  name: string
+}
+
+/** An entry of `user-faq` (type 6: the agreements). */
+export interface FaqEntry {
+  id: number
+  title: string
+}
+
 /** A chat message's `type`: 1 text, 2 picture address, 3 voice. */
 export type ChatMessageType = ChatMessage['type']
 export type ChatSource = ChatMessage['source']

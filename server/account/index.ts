@@ -1,5 +1,6 @@
 // Accounts: sign-in (password, SMS code, WeChat), the picture captcha, SMS codes, the user's own record.
 import { routeModules, type Area } from '../core/area.ts'
+import { cancellationRoutes } from './cancellation.ts'
 import { captchaRoutes } from './captchaRoutes.ts'
 import { seedAccountArea } from './seed.ts'
 import { authRoutes } from './signInRoutes.ts'
@@ -9,7 +10,7 @@ import { userRoutes } from './userRoutes.ts'
 
 export const accountArea: Area = {
   name: 'account',
-  routes: routeModules(authRoutes, captchaRoutes, smsRoutes, userRoutes),
+  routes: routeModules(authRoutes, captchaRoutes, smsRoutes, userRoutes, cancellationRoutes),
   testRoutes: accountTestRoutes,
   seed: seedAccountArea,
 }

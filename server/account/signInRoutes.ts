@@ -9,7 +9,7 @@ import { takeWechatAccess, wechatAccessToken } from '../sandbox/wechat.ts'
 import { checkSmsCode, maskedPhone, useSmsCode } from './sms.ts'
 import { startSignIn } from './signInLimits.ts'
 import { TOO_MANY_ATTEMPTS } from '../core/limits.ts'
-import { createUser, userIdByOpenId, userIdByPhone, userRecord } from './users.ts'
+import { createUser, isCancelled, userIdByOpenId, userIdByPhone, userRecord } from './users.ts'
 import { publicRoute } from '../core/area.ts'
 
 interface LoginBody {
@@ -62,7 +62,10 @@ export function wechatProfile(json: string): WechatProfile | null {
   return { openId: openId.trim(), nickName: name, avatarUrl: avatar }
 }
 
+export const ACCOUNT_CANCELLED = '该账号已注销'
+
 function signedIn(db: Db, userId: number) {
+  if (isCancelled(db, userId)) return refuse(ACCOUNT_CANCELLED)
   return ok({ ...userRecord(db, userId), token: createSession(db, userId) }, '登录成功')
 }
 

@@ -80,10 +80,10 @@ describe('POST /api/user/update-user', () => {
     expect(userRow()).toMatchObject(columns)
   })
 
-  it('shows the real-name data in the record as identity', async () => {
+  it('shows the real-name data in the record as identity, the card number masked', async () => {
     const token = await signIn(app)
     await update(token, { real_name: '张三', card_id: '11010519491231002X' })
-    expect((await refresh(bearer(token))).json().data.identity).toEqual({ real_name: '张三', card_id: '11010519491231002X' })
+    expect((await refresh(bearer(token))).json().data.identity).toEqual({ real_name: '张三', card_id: '1101**********002X' })
   })
 
   it.each([

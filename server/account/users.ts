@@ -40,6 +40,17 @@ function agentInfo(row: AgentRow | undefined): AgentInfo | null {
   }
 }
 
+/** The identity-card number as the app may show it: the first and last four characters. */
+export function maskedCardId(cardId: string): string {
+  if (cardId.length <= 8) return '*'.repeat(cardId.length)
+  return cardId.slice(0, 4) + '*'.repeat(cardId.length - 8) + cardId.slice(-4)
+}
+
+/** A closed account keeps its phone and open id, so neither signs in or up again. */
+export function isCancelled(db: Db, userId: number): boolean {
+  return db.prepare('SELECT cancelled_at FROM users WHERE id = ?').pluck().get(userId) !== null
+}
+
 export function userRecord(db: Db, userId: number): UserInfo {
   const row = db.prepare('SELECT * FROM users WHERE id = ?').get(userId) as UserRow | undefined
   if (!row) throw new Error(`no user ${userId}`)
@@ -52,7 +63,7 @@ export function userRecord(db: Db, userId: number): UserInfo {
     is_push: row.is_push,
     wechat: row.wechat,
     wechatauth: row.wechatauth === null ? null : JSON.parse(row.wechatauth),
-    identity: row.card_id ? { real_name: row.real_name ?? '', card_id: row.card_id } : null,
+    identity: row.card_id ? { real_name: row.real_name ?? '', card_id: maskedCardId(row.card_id) } : null,
     now_money: yuanText(row.money_fen),
     integral: row.integral,
     contribution: row.contribution,

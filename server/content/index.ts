@@ -2,6 +2,7 @@
 import { routeModules, type Area } from '../core/area.ts'
 import { baseRoutes } from './baseRoutes.ts'
 import { contentRoutes } from './contentRoutes.ts'
+import { feedbackRoutes } from './feedback.ts'
 import { homeRoutes } from './homeRoutes.ts'
 import { noticeRoutes } from './noticeRoutes.ts'
 import { seedContent } from './seed.ts'
@@ -9,7 +10,7 @@ import { contentTestRoutes } from './testRoutes.ts'
 
 export const contentArea: Area = {
   name: 'content',
-  routes: routeModules(baseRoutes, contentRoutes, homeRoutes, noticeRoutes),
+  routes: routeModules(baseRoutes, contentRoutes, homeRoutes, noticeRoutes, feedbackRoutes),
   testRoutes: contentTestRoutes,
   seed: seedContent,
 }

@@ -1,6 +1,7 @@
-// Test mode only (under /__test__): reset to the seed, and the request log.
+// Test mode only (under /__test__): reset to the seed, a one-shot fault of a route, and the request log.
 import type { FastifyPluginAsync } from 'fastify'
 import { resetDatabase, type Seed } from './db.ts'
+import { FAULTS, type Fault } from './faults.ts'
 import { ok } from './reply.ts'
 import { anyQuery, optionalObjectBody } from './schemas.ts'
 
@@ -11,6 +12,20 @@ export const coreTestRoutes: FastifyPluginAsync<{ seed: Seed }> = async (app, { 
     app.requestLog.clear()
     return ok(null)
   })
+
+  // the next reply of one API route fails this way, once
+  app.post<{ Body: { url: string; mode: Fault } }>(
+    '/fail-next',
+    {
+      schema: {
+        body: { type: 'object', required: ['url', 'mode'], properties: { url: { type: 'string', pattern: '^/api/', maxLength: 200 }, mode: { type: 'string', enum: [...FAULTS] } } },
+      },
+    },
+    async (request) => {
+      app.faults.arm([request.body.url], request.body.mode)
+      return ok(null)
+    },
+  )
 
   app.get('/requests', { schema: anyQuery }, async () => ok(app.requestLog.list()))
   app.delete('/requests', { schema: optionalObjectBody }, async () => {

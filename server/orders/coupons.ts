@@ -7,6 +7,7 @@ import { yuanText } from '../core/money.ts'
 import { ok } from '../core/reply.ts'
 import { text } from '../core/schemas.ts'
 import { requireUser } from '../core/sessions.ts'
+import { vehicleCategories } from './tariff.ts'
 
 interface HeldCoupon {
   user_coupon_id: number
@@ -26,24 +27,47 @@ const HELD = `SELECT uc.id AS user_coupon_id, c.id, c.type, c.name, c.type_name,
     uc.start_at, uc.end_at, uc.used_at
   FROM user_coupons uc JOIN coupons c ON c.id = uc.coupon_id`
 
-const record = (c: HeldCoupon): UserCoupon => ({
+const DAY_MS = 86400_000
+
+export type CouponKind = Pick<HeldCoupon, 'id' | 'name' | 'type_name' | 'price_fen' | 'use_limit_fen' | 'desc'>
+
+/** A coupon as the app shows it, valid from `start` to `end`. */
+export const couponRecord = (c: CouponKind, start: number, end: number): UserCoupon => ({
   id: c.id,
-  user_coupon_id: c.user_coupon_id,
   name: c.name,
   type_name: c.type_name,
   price: yuanText(c.price_fen),
   use_limit: c.use_limit_fen ? yuanText(c.use_limit_fen) : 0,
-  start_time: formatServerTime(c.start_at),
-  end_time: formatServerTime(c.end_at),
+  start_time: formatServerTime(start),
+  end_time: formatServerTime(end),
   desc: c.desc,
 })
+
+const record = (c: HeldCoupon): UserCoupon => ({ ...couponRecord(c, c.start_at, c.end_at), user_coupon_id: c.user_coupon_id })
+
+/**
+ * The coupon type of a tab position of the app: 0 is every type, n the n-th vehicle category; null for
+ * a position past the last category.
+ */
+export function typeAtPosition(position: number): number | null {
+  if (position === 0) return 0
+  return vehicleCategories()[position - 1]?.id ?? null
+}
 
 /** The user's coupons that can still be used, soonest to expire first; type 0 is every type. */
 export function usableCoupons(db: Db, userId: number, type: number, now: number): UserCoupon[] {
   const rows = db
-    .prepare(`${HELD} WHERE uc.user_id = ? AND uc.used_at IS NULL AND uc.start_at <= ? AND uc.end_at > ? AND (? = 0 OR c.type = ?) ORDER BY uc.end_at, uc.id`)
+    .prepare(`${HELD} WHERE uc.user_id = ? AND uc.used_at IS NULL AND uc.deleted_at IS NULL AND uc.start_at <= ? AND uc.end_at > ?
+        AND (? = 0 OR c.type = ?) ORDER BY uc.end_at, uc.id`)
     .all(userId, now, now, type, type) as HeldCoupon[]
   return rows.map(record)
+}
+
+/** Gives the user one coupon of this kind, valid from now for the coupon's days. */
+export function grantCoupon(db: Db, userId: number, couponId: number, now: number): void {
+  const days = db.prepare('SELECT valid_days FROM coupons WHERE id = ?').pluck().get(couponId) as number | undefined
+  if (days === undefined) return
+  db.prepare('INSERT INTO user_coupons (user_id, coupon_id, start_at, end_at, created_at) VALUES (?, ?, ?, ?, ?)').run(userId, couponId, now, now + days * DAY_MS, now)
 }
 
 /**
@@ -72,6 +96,9 @@ export const couponRoutes: FastifyPluginAsync = async (app) => {
   app.get<{ Querystring: { type?: string } }>(
     '/api/user/have-coupon',
     { schema: { querystring: { type: 'object', properties: { type: { ...text(10), pattern: '^[0-9]*$' } } } } },
-    async (request) => ok(usableCoupons(app.db, requireUser(request), Number(request.query.type || 0), Date.now())),
+    async (request) => {
+      const type = typeAtPosition(Number(request.query.type || 0))
+      return ok(type === null ? [] : usableCoupons(app.db, requireUser(request), type, Date.now()))
+    },
   )
 }

@@ -2,6 +2,7 @@
 import { routeModules, type Area } from '../core/area.ts'
 import { registerPurpose } from '../payments/intents.ts'
 import { ORDER_PURPOSE } from '../payments/payRoutes.ts'
+import { couponClaimRoutes } from './couponClaims.ts'
 import { couponRoutes } from './coupons.ts'
 import { orderRoutes } from './orderRoutes.ts'
 import { orderStagePurpose } from './orders.ts'
@@ -13,7 +14,7 @@ registerPurpose(ORDER_PURPOSE, orderStagePurpose)
 
 export const ordersArea: Area = {
   name: 'orders',
-  routes: routeModules(orderRoutes, couponRoutes, remarkCheckRoutes),
+  routes: routeModules(orderRoutes, couponRoutes, couponClaimRoutes, remarkCheckRoutes),
   testRoutes: ordersTestRoutes,
   seed: seedOrders,
 }

@@ -26,6 +26,11 @@ export interface Price {
 /** Names of the vehicle categories, by cate_id. */
 const CATEGORY_NAMES: Record<number, string> = { 1: '货运' }
 
+/** The vehicle categories in the order the app shows them as tabs. */
+export function vehicleCategories(): { id: number; name: string }[] {
+  return Object.entries(CATEGORY_NAMES).map(([id, name]) => ({ id: Number(id), name }))
+}
+
 export function freightName(cateId: number | undefined): string {
   return CATEGORY_NAMES[cateId ?? 0] ?? ''
 }

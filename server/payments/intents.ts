@@ -5,6 +5,7 @@ import { randomBytes } from 'node:crypto'
 import type { FastifyInstance } from 'fastify'
 import type { SocketMessage } from '../../src/types.ts'
 import type { Db } from '../core/db.ts'
+import { balanceOf, moveBalance } from './ledger.ts'
 
 export type PayMethod = 'balance' | 'wechat' | 'alipay'
 
@@ -76,13 +77,9 @@ export function payByBalance(app: FastifyInstance, t: PayTarget, now = Date.now(
   const result = app.db.transaction((): { intent: Intent; pushes: Push[] } | string => {
     const due = purpose.amountDue(app.db, t.userId, t.ref, t.stage)
     if (typeof due === 'string') return due
-    const balance = app.db.prepare('SELECT money_fen FROM users WHERE id = ?').pluck().get(t.userId) as number
-    if (balance < due) return NOT_ENOUGH_BALANCE
+    if (balanceOf(app.db, t.userId) < due) return NOT_ENOUGH_BALANCE
     const id = insertIntent(app.db, t, due, 'balance', 'settled', null, now)
-    app.db.prepare('UPDATE users SET money_fen = money_fen - ?, updated_at = ? WHERE id = ?').run(due, now, t.userId)
-    app.db
-      .prepare('INSERT INTO balance_ledger (user_id, intent_id, change_fen, balance_fen, created_at) VALUES (?, ?, ?, ?, ?)')
-      .run(t.userId, id, -due, balance - due, now)
+    moveBalance(app.db, { userId: t.userId, changeFen: -due, kind: 'payment', intentId: id }, now)
     const intent = intentById(app.db, id)
     return { intent, pushes: purpose.settled(app.db, intent, now) }
   })()

@@ -1,6 +1,7 @@
 // Paying a stage of an order: from the balance at once, or through WeChat Pay / Alipay, whose
 // notification settles the intent later.
 import type { FastifyPluginAsync } from 'fastify'
+import type { Db } from '../core/db.ts'
 import { ok, refuse } from '../core/reply.ts'
 import { requireUser } from '../core/sessions.ts'
 import { openIntent, payByBalance, subjectOf, type PayTarget } from './intents.ts'
@@ -19,7 +20,17 @@ interface PayBody {
 
 const target = (userId: number, body: PayBody): PayTarget => ({ userId, purpose: ORDER_PURPOSE, ref: Number(body.orderid), stage: Number(body.pay_type ?? 1) })
 
-export const payRoutes: FastifyPluginAsync<{ providers: Record<'wechat' | 'ali', PaymentProvider> }> = async (app, { providers }) => {
+export type ProviderName = 'wechat' | 'ali'
+export type Providers = Record<ProviderName, PaymentProvider>
+
+/** Opens a pending intent for the target and asks the provider for the record the app's payment needs. */
+export async function prepayThrough(db: Db, providers: Providers, t: PayTarget, name: ProviderName) {
+  const intent = openIntent(db, t, name === 'ali' ? 'alipay' : 'wechat')
+  if (typeof intent === 'string') return refuse(intent)
+  return ok(await providers[name].prepay(db, { ref: intent.provider_ref!, amount_fen: intent.amount_fen, subject: subjectOf(intent) }))
+}
+
+export const payRoutes: FastifyPluginAsync<{ providers: Providers }> = async (app, { providers }) => {
   app.post<{ Body: PayBody }>(
     '/api/order/pay-order-by-balance',
     { schema: { body: { type: 'object', required: ['orderid'], properties: { orderid: idText, pay_type: stage } } } },
@@ -37,11 +48,7 @@ export const payRoutes: FastifyPluginAsync<{ providers: Record<'wechat' | 'ali',
       },
     },
     async (request) => {
-      const method = request.body.type === 'ali' ? 'alipay' : 'wechat'
-      const intent = openIntent(app.db, target(requireUser(request), request.body), method)
-      if (typeof intent === 'string') return refuse(intent)
-      const data = await providers[request.body.type].prepay(app.db, { ref: intent.provider_ref!, amount_fen: intent.amount_fen, subject: subjectOf(intent) })
-      return ok(data)
+      return prepayThrough(app.db, providers, target(requireUser(request), request.body), request.body.type)
     },
   )
 }

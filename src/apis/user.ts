@@ -1,7 +1,7 @@
 // Account, sign-in, coupons held, drivers, chat and wallet.
 import { getStorageSync } from '@kit/storage'
 import { http, type Http, type HttpReply } from '@/common/http'
-import type { ApiId, ApiRecord, ChatMessage, PageData, UnreadCounts, UserCoupon, UserInfo, WxSession } from '@/types'
+import type { ApiId, ApiRecord, ChatMessage, PageData, PayoutAccount, BalanceBill, UnreadCounts, UserCoupon, UserInfo, WxSession } from '@/types'
 
 type UserReply = HttpReply<UserInfo>
 
@@ -23,7 +23,7 @@ export function createUserApi(http: Http) {
     feedback: (rec: ApiRecord) => ((rec.source = 1), http.post('/api/user/feedback', rec)),
     haveCoupon: (rec: { type: number | string }): HttpReply<UserCoupon[]> => http.get('/api/user/have-coupon', rec),
     delCoupon: (user_coupon_id: ApiId) => http.get('/api/user/del-coupon', { user_coupon_id }),
-    billList: (rec: { page: number; category: string }): HttpReply<PageData<any>> => http.get('/api/common/bill-list', rec),
+    billList: (rec: { page: number; category: string }): HttpReply<PageData<BalanceBill>> => http.get('/api/common/bill-list', rec),
     startDriver: (rec: { driverid: ApiId }) => http.post('/api/user/start-driver', rec),
     cancelCollect: (rec: { driverid: ApiId }) => http.post('/api/user/cancel-collect', rec),
     getStartDriver: (rec: { page: number }): HttpReply<PageData<any>> => http.post('/api/user/get-start-driver', rec),
@@ -38,14 +38,17 @@ export function createUserApi(http: Http) {
     getWxOfficial: (code: string): HttpReply<WxSession> => http.post('/api/common/wx-official', { code }),
     decryptPhone: (code: string) => http.post('/api/common/decrypt-phone', { code }),
     bindWechat: (rec: ApiRecord) => http.post('/api/user/bind-wechat', rec),
-    bindAppWechat: (rec: { wechat: string }) => http.post('/api/user/bind-app-wechat', rec),
-    balanceWithdraw: (rec: { money: number | string; pay: number | string }): HttpReply<string> =>
+    bindAppWechat: (rec: { wechat: string }): HttpReply<Record<string, unknown>> => http.post('/api/user/bind-app-wechat', rec),
+    /** `request_id` names one tap, so a repeated request is one withdrawal */
+    balanceWithdraw: (rec: { money: number | string; pay: number | string; request_id?: string }): HttpReply<string> =>
       http.post('/api/user/money/money-withdraw', rec),
     moneypayment: (rec: ApiRecord) => http.post('/api/user/money/payment', rec),
-    moneygetpayment: (rec: ApiRecord) => http.post('/api/user/money/get-payment', rec),
+    moneygetpayment: (rec: ApiRecord): HttpReply<PayoutAccount | null> => http.post('/api/user/money/get-payment', rec),
+    /** A recharge order for a package; `data` is the provider's payment record. */
+    moneyRecharge: (rec: { id: ApiId; type: 'wechat' | 'ali' }): HttpReply<Record<string, unknown>> => http.post('/api/user/money/recharge', rec),
     chatread: (rec: { roomid: ApiId }) => http.post('/api/chat/read', rec),
     chatallunread: (rec: ApiRecord = {}): HttpReply<UnreadCounts> => http.get('/api/chat/all-unread', rec),
-    cancellation: () => http.post('/api/user/cancellation', {}),
+    cancellation: (): HttpReply<null> => http.post('/api/user/cancellation', {}),
   }
 }
 
@@ -82,6 +85,7 @@ export const {
   balanceWithdraw,
   moneypayment,
   moneygetpayment,
+  moneyRecharge,
   chatread,
   chatallunread,
   cancellation,

@@ -1,11 +1,11 @@
 // Vehicles and their tariffs.
 import { http, type Http, type HttpReply } from '@/common/http'
-import type { ApiId, CarInfo } from '@/types'
+import type { ApiId, CarInfo, VehicleCategory } from '@/types'
 
 export function createVehicleApi(http: Http) {
   return {
     getVehicle: (): HttpReply<CarInfo[]> => http.get('/api/base/vehicle', {}),
-    getVehicleCate: (): HttpReply<any[]> => http.get('/api/base/vehicle-cate', {}),
+    getVehicleCate: (): HttpReply<VehicleCategory[]> => http.get('/api/base/vehicle-cate', {}),
     getVehicleInfo: () => http.get('/api/base/vehicle-info', {}),
     getVehicleCost: (): HttpReply<CarInfo[]> => http.get('/api/base/vehicle-cost', {}),
     getVehicleCostOne: (vehicle_id: ApiId): HttpReply<CarInfo> => http.get('/api/base/vehicle-cost-one', { vehicle_id }),

@@ -1,0 +1,16 @@
+// The wallet: recharges paid through the payments area, withdrawals, payout accounts and the ledger.
+import { routeModules, type Area } from '../core/area.ts'
+import { registerPurpose } from '../payments/intents.ts'
+import { billRoutes } from './billRoutes.ts'
+import { payoutAccountRoutes } from './payoutAccounts.ts'
+import { RECHARGE_PURPOSE, rechargePurpose, rechargeRoutes } from './recharge.ts'
+import { seedWallet } from './seed.ts'
+import { withdrawalRoutes } from './withdrawals.ts'
+
+registerPurpose(RECHARGE_PURPOSE, rechargePurpose)
+
+export const walletArea: Area = {
+  name: 'wallet',
+  routes: routeModules(rechargeRoutes, withdrawalRoutes, payoutAccountRoutes, billRoutes),
+  seed: seedWallet,
+}

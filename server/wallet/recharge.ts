@@ -1,0 +1,89 @@
+// Recharges: the offers of the wallet page and the payment purpose that credits the balance once the
+// provider has confirmed, together with the coupons the offer gives.
+import type { FastifyPluginAsync } from 'fastify'
+import type { Db } from '../core/db.ts'
+import { yuanText } from '../core/money.ts'
+import { ok, refuse } from '../core/reply.ts'
+import { anyQuery } from '../core/schemas.ts'
+import { requireUser } from '../core/sessions.ts'
+import { paymentProviders } from '../payments/index.ts'
+import type { Purpose } from '../payments/intents.ts'
+import { moveBalance } from '../payments/ledger.ts'
+import { prepayThrough } from '../payments/payRoutes.ts'
+import { grantCoupon } from '../orders/coupons.ts'
+
+export const RECHARGE_PURPOSE = 'recharge'
+
+interface PackageRow {
+  id: number
+  price_fen: number
+  coupon_ids: string
+  desc: string | null
+}
+
+interface RechargeRow {
+  id: number
+  user_id: number
+  package_id: number
+  amount_fen: number
+  paid_at: number | null
+}
+
+const couponIdsOf = (row: PackageRow): number[] => JSON.parse(row.coupon_ids) as number[]
+
+function packageRecords(db: Db) {
+  const rows = db.prepare('SELECT * FROM recharge_packages ORDER BY sort, id').all() as PackageRow[]
+  const couponOf = db.prepare('SELECT id, name, price_fen FROM coupons WHERE id = ?')
+  return rows.map((p) => ({
+    id: p.id,
+    price: yuanText(p.price_fen),
+    coupon: couponIdsOf(p)
+      .map((id) => couponOf.get(id) as { id: number; name: string; price_fen: number } | undefined)
+      .filter((c) => c !== undefined)
+      .map((c) => ({ id: c.id, name: c.name, price: yuanText(c.price_fen) })),
+    desc: p.desc,
+  }))
+}
+
+export const rechargePurpose: Purpose = {
+  amountDue(db, userId, ref) {
+    const row = db.prepare('SELECT * FROM recharges WHERE id = ? AND user_id = ?').get(ref, userId) as RechargeRow | undefined
+    if (!row) return '充值单不存在'
+    if (row.paid_at !== null) return '该充值已完成'
+    return row.amount_fen
+  },
+  settled(db, intent, now) {
+    db.prepare('UPDATE recharges SET paid_at = ? WHERE id = ?').run(now, intent.order_id)
+    moveBalance(db, { userId: intent.user_id, changeFen: intent.amount_fen, kind: 'recharge', intentId: intent.id }, now)
+    const pkg = db.prepare('SELECT p.* FROM recharge_packages p JOIN recharges r ON r.package_id = p.id WHERE r.id = ?').get(intent.order_id) as PackageRow
+    for (const couponId of couponIdsOf(pkg)) grantCoupon(db, intent.user_id, couponId, now)
+    return []
+  },
+  subject: () => '余额充值',
+}
+
+interface RechargeBody {
+  id: number | string
+  type: 'wechat' | 'ali'
+}
+
+const idField = { anyOf: [{ type: 'integer', minimum: 1 }, { type: 'string', pattern: '^[1-9][0-9]{0,9}$' }] } as const
+
+export const rechargeRoutes: FastifyPluginAsync = async (app) => {
+  app.get('/api/common/recharge', { schema: anyQuery }, async () => ok(packageRecords(app.db)))
+
+  app.post<{ Body: RechargeBody }>(
+    '/api/user/money/recharge',
+    { schema: { body: { type: 'object', required: ['id', 'type'], properties: { id: idField, type: { type: 'string', enum: ['wechat', 'ali'] } } } } },
+    async (request) => {
+      const userId = requireUser(request)
+      const pkg = app.db.prepare('SELECT * FROM recharge_packages WHERE id = ?').get(Number(request.body.id)) as PackageRow | undefined
+      if (!pkg) return refuse('充值套餐不存在')
+      const rechargeId = Number(
+        app.db.prepare('INSERT INTO recharges (user_id, package_id, amount_fen, created_at) VALUES (?, ?, ?, ?)').run(userId, pkg.id, pkg.price_fen, Date.now())
+          .lastInsertRowid,
+      )
+      return prepayThrough(app.db, paymentProviders, { userId, purpose: RECHARGE_PURPOSE, ref: rechargeId, stage: 1 }, request.body.type)
+    },
+  )
+}
