@@ -40,6 +40,7 @@ const PUBLIC = [
   'POST /api/common/map/route-distance',
   'GET /api/common/map/search',
   'GET /api/common/map/nearby',
+  'POST /api/common/amap-map/detail',
 ]
 
 describe('the sign-in hook', () => {
