@@ -7,5 +7,6 @@ import { filesArea } from './files/index.ts'
 import { geoArea } from './geo/index.ts'
 import { ordersArea } from './orders/index.ts'
 import { paymentsArea } from './payments/index.ts'
+import { simArea } from './sim/index.ts'
 
-export const areas: Area[] = [accountArea, contentArea, chatArea, geoArea, filesArea, ordersArea, paymentsArea]
+export const areas: Area[] = [accountArea, contentArea, chatArea, geoArea, filesArea, ordersArea, paymentsArea, simArea]

@@ -4,7 +4,7 @@ import type { AddressPoint, CarInfo, DriverOrder, LocationAnomaly, Order, OrderP
 import type { Db } from '../core/db.ts'
 import { yuanText } from '../core/money.ts'
 import { ownedRow } from '../core/ownership.ts'
-import type { Intent, PayMethod, Purpose } from '../payments/intents.ts'
+import type { Intent, PayMethod, Purpose, Push } from '../payments/intents.ts'
 import { driverRecord } from '../sim/drivers.ts'
 import { callDrivers } from '../sim/trips.ts'
 import { supplemOf } from './fees.ts'
@@ -160,6 +160,12 @@ export function orderRecord(db: Db, o: OrderRow, now: number): Order {
   }
 }
 
+/** The order's owner told of its change: the full order as a sendOrder frame. */
+export function orderPush(db: Db, orderId: number, now: number): Push {
+  const o = orderById(db, orderId)!
+  return { uid: o.user_id, frame: { type: 'sendOrder', data: orderRecord(db, o, now) } }
+}
+
 /**
  * What each pay stage collects: 1 the price of a pay-first order before a driver is called, 2 the bill
  * of a pay-first order, 3 the whole of a pay-on-delivery order once the bill is sent.
@@ -202,8 +208,7 @@ export const orderStagePurpose: Purpose = {
   },
   settled(db, intent, now) {
     const o = ownOrder(db, intent.order_id, intent.user_id)!
-    const after = applyPaid(db, o, intent, now)
-    return [{ uid: after.user_id, frame: { type: 'sendOrder', data: orderRecord(db, after, now) } }]
+    return [orderPush(db, applyPaid(db, o, intent, now).id, now)]
   },
   subject: (orderId, stage) => (stage === 1 ? `订单${orderId}运费` : `订单${orderId}账单`),
 }

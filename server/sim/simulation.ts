@@ -6,7 +6,8 @@ import type { FastifyInstance } from 'fastify'
 import type { Order } from '../../src/types.ts'
 import { orderById, orderRecord } from '../orders/orders.ts'
 import { SimClock, type SimSettings } from './clock.ts'
-import { expectedStatus, steps, type Push } from './steps.ts'
+import type { Push } from '../payments/intents.ts'
+import { expectedStatus, steps } from './steps.ts'
 import { endTrip, tripOf, type TripRow } from './trips.ts'
 
 const IDLE_MS = 1000

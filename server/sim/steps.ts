@@ -1,10 +1,11 @@
 // The simulated driver's steps, one function per stored step name. Each writes its change (inside the
 // caller's transaction) and names the frames to push once that change is committed.
-import type { OrderPlace, SocketMessage } from '../../src/types.ts'
+import type { OrderPlace } from '../../src/types.ts'
 import type { Db } from '../core/db.ts'
 import { CITY_KMH, legKm, legPath, pointAlong, routePoints, type LatLng } from '../geo/plannedRoute.ts'
 import { addFee, settleBill, TOLL_FEE } from '../orders/fees.ts'
-import { dueFen, orderById, orderRecord, type OrderPhotos, type OrderRow } from '../orders/orders.ts'
+import type { Push } from '../payments/intents.ts'
+import { dueFen, orderById, orderPush, type OrderPhotos, type OrderRow } from '../orders/orders.ts'
 import { startWaiting, stopWaiting, timeKeepOf } from '../orders/waiting.ts'
 import { chooseDriver, freeDrivers } from './drivers.ts'
 import { simPicture } from './pictures.ts'
@@ -27,10 +28,6 @@ export interface StepContext {
   jump: boolean
 }
 
-export interface Push {
-  uid: number
-  frame: SocketMessage
-}
 
 type Step = (ctx: StepContext, trip: TripRow, order: OrderRow) => Push[]
 
@@ -43,11 +40,6 @@ function reschedule(ctx: StepContext, trip: TripRow, step: StepName, afterSecond
 
 function setStatus(ctx: StepContext, orderId: number, status: number): void {
   ctx.db.prepare('UPDATE orders SET status = ?, updated_at = ? WHERE id = ?').run(status, ctx.now, orderId)
-}
-
-export function sendOrderPush(db: Db, orderId: number, now: number): Push {
-  const o = orderById(db, orderId)!
-  return { uid: o.user_id, frame: { type: 'sendOrder', data: orderRecord(db, o, now) } }
 }
 
 export function timeKeepPush(db: Db, order: OrderRow, now: number): Push[] {
@@ -99,13 +91,13 @@ const dispatch: Step = (ctx, trip, o) => {
   ctx.db.prepare('UPDATE orders SET driver_id = ?, status = 12, updated_at = ? WHERE id = ?').run(driver, ctx.now, o.id)
   moveDriver(ctx.db, o.id, start)
   reschedule(ctx, trip, 'depart', TRIP_SECONDS.depart, { start_lat: start.lat, start_lng: start.lng })
-  return [sendOrderPush(ctx.db, o.id, ctx.now)]
+  return [orderPush(ctx.db, o.id, ctx.now)]
 }
 
 const depart: Step = (ctx, trip, o) => {
   setStatus(ctx, o.id, 13)
   reschedule(ctx, trip, 'drive', TRIP_SECONDS.tick, { leg: 0, leg_km: 0 })
-  return [sendOrderPush(ctx.db, o.id, ctx.now)]
+  return [orderPush(ctx.db, o.id, ctx.now)]
 }
 
 const drive: Step = (ctx, trip, o) => {
@@ -130,7 +122,7 @@ const drive: Step = (ctx, trip, o) => {
   startWaiting(ctx.db, o.id, seconds(ctx))
   if (trip.leg === 0) reschedule(ctx, trip, 'loaded', TRIP_SECONDS.load, { leg_km: driven })
   else reschedule(ctx, trip, 'unloaded', TRIP_SECONDS.unload, { leg_km: driven })
-  return [...pushes, sendOrderPush(ctx.db, o.id, ctx.now), ...timeKeepPush(ctx.db, o, ctx.now)]
+  return [...pushes, orderPush(ctx.db, o.id, ctx.now), ...timeKeepPush(ctx.db, o, ctx.now)]
 }
 
 const loaded: Step = (ctx, trip, o) => {
@@ -138,7 +130,7 @@ const loaded: Step = (ctx, trip, o) => {
   storePhotos(ctx.db, o.id, { ...photos(o), picture: { goodsImg: simPicture('goods'), carImg: simPicture('vehicle'), otherGoodsImg: [simPicture('goods-more')] } })
   setStatus(ctx, o.id, 33)
   reschedule(ctx, trip, 'drive', TRIP_SECONDS.tick, { leg: 1, leg_km: 0 })
-  return [sendOrderPush(ctx.db, o.id, ctx.now), ...timeKeepPush(ctx.db, o, ctx.now)]
+  return [orderPush(ctx.db, o.id, ctx.now), ...timeKeepPush(ctx.db, o, ctx.now)]
 }
 
 const unloaded: Step = (ctx, trip, o) => {
@@ -151,7 +143,7 @@ const unloaded: Step = (ctx, trip, o) => {
   }
   setStatus(ctx, o.id, 52)
   reschedule(ctx, trip, 'bill', TRIP_SECONDS.settle)
-  return [sendOrderPush(ctx.db, o.id, ctx.now), ...timeKeepPush(ctx.db, o, ctx.now)]
+  return [orderPush(ctx.db, o.id, ctx.now), ...timeKeepPush(ctx.db, o, ctx.now)]
 }
 
 const bill: Step = (ctx, trip, o) => {
@@ -160,7 +152,7 @@ const bill: Step = (ctx, trip, o) => {
   // a paid order with nothing more to pay waits only for its rating
   setStatus(ctx, o.id, after.type === 1 && dueFen(after) === 0 ? 77 : 55)
   endTrip(ctx.db, trip.order_id)
-  return [sendOrderPush(ctx.db, o.id, ctx.now)]
+  return [orderPush(ctx.db, o.id, ctx.now)]
 }
 
 export const steps: Record<StepName, Step> = { called, dispatch, depart, drive, loaded, unloaded, bill }
