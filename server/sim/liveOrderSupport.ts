@@ -1,6 +1,11 @@
 // Tests: placing live orders and reading what the simulation pushed.
 import type { FastifyInstance } from 'fastify'
+import { mkdtempSync, rmSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
 import { vi } from 'vitest'
+import { buildServer } from '../app.ts'
+import type { SimSettings } from './clock.ts'
 import type { SocketMessage } from '../../src/types.ts'
 import { seedAccounts } from '../account/seed.ts'
 import { bearer } from '../core/testSupport.ts'
@@ -42,3 +47,22 @@ export function recordPushes(app: FastifyInstance, inspect?: (frame: SocketMessa
 }
 
 export const advance = (app: FastifyInstance, ms: number) => post(app, '/__test__/sim/clock', { ms })
+
+/**
+ * Runs `use` with a builder of test-mode servers on one fresh data folder (a second build is a restart
+ * on the same data); every server is closed and the folder removed afterwards. The clock is paused unless said otherwise.
+ */
+export async function onOwnDataDir(use: (build: (sim?: Partial<SimSettings>) => FastifyInstance) => Promise<void>): Promise<void> {
+  const dataDir = mkdtempSync(join(tmpdir(), 'frelant-sim-'))
+  const built: FastifyInstance[] = []
+  try {
+    await use((sim = {}) => {
+      const app = buildServer({ dataDir, testMode: true, sim: { paused: true, ...sim } })
+      built.push(app)
+      return app
+    })
+  } finally {
+    for (const app of built) await app.close()
+    rmSync(dataDir, { recursive: true, force: true })
+  }
+}

@@ -1,12 +1,8 @@
-import { mkdtempSync, rmSync } from 'node:fs'
-import { tmpdir } from 'node:os'
-import { join } from 'node:path'
 import { afterEach, describe, expect, it } from 'vitest'
-import { buildServer } from '../app.ts'
 import { seedAccounts } from '../account/seed.ts'
 import { signIn, useTestServer } from '../core/testSupport.ts'
 import { haversineKm } from '../geo/gazetteer.ts'
-import { advance, getOrder, liveOrder, post, recordPushes } from './liveOrderSupport.ts'
+import { advance, getOrder, liveOrder, onOwnDataDir, post, recordPushes } from './liveOrderSupport.ts'
 
 const { app } = useTestServer()
 const MINUTE = 60_000
@@ -80,26 +76,20 @@ describe('a simulated driver carries an order', () => {
     expect((await post(app, '/__test__/sim/step', { orderid: id, status: 12 })).code).toBe(400)
   })
 
-  it('a faster pace takes a sixtieth of the time', async () => {
-    const dataDir = mkdtempSync(join(tmpdir(), 'frelant-pace-'))
-    const fast = buildServer({ dataDir, testMode: true, sim: { pace: 60, paused: true } })
-    try {
+  it('a faster pace takes a sixtieth of the time', () =>
+    onOwnDataDir(async (build) => {
+      const fast = build({ pace: 60 })
       const token = await signIn(fast, seedAccounts.wealthy)
       const id = await liveOrder(fast, token)
       await advance(fast, 30_000) // 30 minutes of trip time
       expect((await getOrder(fast, token, id)).data.status).toBe(77)
-    } finally {
-      await fast.close()
-      rmSync(dataDir, { recursive: true, force: true })
-    }
-  })
+    }))
 })
 
 describe('a restart', () => {
-  it('resumes every running order from its stored state', async () => {
-    const dataDir = mkdtempSync(join(tmpdir(), 'frelant-restart-'))
-    try {
-      const first = buildServer({ dataDir, testMode: true })
+  it('resumes every running order from its stored state', () =>
+    onOwnDataDir(async (build) => {
+      const first = build()
       const token = await signIn(first, seedAccounts.wealthy)
       const id = await liveOrder(first, token)
       await advance(first, MINUTE) // accepted, on the way
@@ -107,26 +97,19 @@ describe('a restart', () => {
       expect(before.status).toBe(13)
       await first.close()
 
-      const second = buildServer({ dataDir, testMode: true })
-      try {
-        const again = await signIn(second, seedAccounts.wealthy)
-        const resumed = (await getOrder(second, again, id)).data
-        expect(resumed.driverOrder).toEqual(before.driverOrder)
-        const pushes = recordPushes(second)
-        await advance(second, 2_500)
-        // the next position continues from the stored one, not from the start
-        const [next] = pushes.of('driverPath')
-        const moved = Math.hypot(next.driver.latitude - before.driverOrder.driver.latitude, next.driver.longitude - before.driverOrder.driver.longitude)
-        expect(moved).toBeGreaterThan(0)
-        expect(moved).toBeLessThan(0.001)
-        for (let m = 0; m < 60; m++) await advance(second, MINUTE)
-        expect(pushes.statuses().at(-1)).toBe(77)
-        pushes.restore()
-      } finally {
-        await second.close()
-      }
-    } finally {
-      rmSync(dataDir, { recursive: true, force: true })
-    }
-  })
+      const second = build()
+      const again = await signIn(second, seedAccounts.wealthy)
+      const resumed = (await getOrder(second, again, id)).data
+      expect(resumed.driverOrder).toEqual(before.driverOrder)
+      const pushes = recordPushes(second)
+      await advance(second, 2_500)
+      // the next position continues from the stored one, not from the start
+      const [next] = pushes.of('driverPath')
+      const moved = Math.hypot(next.driver.latitude - before.driverOrder.driver.latitude, next.driver.longitude - before.driverOrder.driver.longitude)
+      expect(moved).toBeGreaterThan(0)
+      expect(moved).toBeLessThan(0.001)
+      for (let m = 0; m < 60; m++) await advance(second, MINUTE)
+      expect(pushes.statuses().at(-1)).toBe(77)
+      pushes.restore()
+    }))
 })
