@@ -41,6 +41,8 @@ describe('a simulated driver carries an order', () => {
     const order = (await getOrder(app, token, id)).data
     expect(order).toMatchObject({ have_pay_price: due, driverOrder: { driver: { call_name: expect.any(String), plate_number: expect.stringMatching(/^粤B/) } } })
     expect(order.driverOrder.picture.goodsImg).toMatch(/^\/uploads\/sim\//)
+    const photo = await app.inject({ method: 'GET', url: order.driverOrder.cargo_picture[0].receiptImg[0] })
+    expect([photo.statusCode, photo.headers['content-type']]).toEqual([200, 'image/svg+xml'])
     expect(order.driverOrder.cargo_picture).toHaveLength(1)
     expect(order.supplem).toEqual([expect.objectContaining({ standardid: 17, price: '0.00', json: expect.objectContaining({ wait_status: 0 }) })])
     // the driver's part is over
