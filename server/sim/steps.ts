@@ -2,6 +2,7 @@
 // caller's transaction) and names the frames to push once that change is committed.
 import type { OrderPlace } from '../../src/types.ts'
 import type { Db } from '../core/db.ts'
+import { ROAD_FACTOR } from '../geo/gazetteer.ts'
 import { CITY_KMH, legKm, legPath, pointAlong, routePoints, type LatLng } from '../geo/plannedRoute.ts'
 import { addFee, settleBill, TOLL_FEE } from '../orders/fees.ts'
 import type { Push } from '../payments/intents.ts'
@@ -58,10 +59,10 @@ export function moveDriver(db: Db, orderId: number, at: LatLng): void {
 
 const routeOf = (o: OrderRow) => routePoints(JSON.parse(o.place) as OrderPlace)
 
-/** Where a driver accepts: START_KM from the loading point, in a direction of its own per order. */
+/** Where a driver accepts: START_KM by road from the loading point, in a direction of its own per order. */
 function startPoint(loading: LatLng, orderId: number): LatLng {
   const angle = (orderId * 137.5 * Math.PI) / 180
-  const km = START_KM / 1.3
+  const km = START_KM / ROAD_FACTOR
   return { lat: loading.lat + (km / 111) * Math.cos(angle), lng: loading.lng + (km / (111 * Math.cos((loading.lat * Math.PI) / 180))) * Math.sin(angle) }
 }
 
