@@ -63,6 +63,7 @@ describe('KitMap markers', () => {
     mountMap({ latitude: 22.5, longitude: 114, markers: [loading, car] })
     const pictures = [...document.querySelectorAll<HTMLImageElement>('.kit-map-marker-picture')].map((i) => i.getAttribute('src'))
     expect(pictures).toEqual(['/static/new/zb-zhuang33.png', '/static/new/car.png'])
+    expect([...document.querySelectorAll<HTMLElement>('.kit-map-marker-body')].map((b) => b.dataset.markerId)).toEqual(['111', '999'])
     const callout = document.querySelector<HTMLElement>('.kit-map-callout')!
     expect(callout.textContent).toBe('<b onclick="x()">已呼叫</b>3位司机')
     expect(callout.querySelector('b')).toBeNull()
