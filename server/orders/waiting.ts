@@ -6,7 +6,8 @@ import { yuanText } from '../core/money.ts'
 import { settleBill } from './fees.ts'
 
 export const WAITING_FEE = 17
-export const FREE_WAIT_S = 600
+// the same for every vehicle of the published tariff (its first waiting tier: 30 minutes at 1.00 yuan a minute)
+export const FREE_WAIT_S = 1800
 export const WAIT_FEN_PER_MINUTE = 100
 
 /** As stored: while running, wait_time is the count at wait_start_time. */

@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { seedAccounts } from '../account/seed.ts'
 import { signIn, useTestServer } from '../core/testSupport.ts'
 import { haversineKm } from '../geo/gazetteer.ts'
+import { FREE_WAIT_S } from '../orders/waiting.ts'
 import { advance, getOrder, liveOrder, onOwnDataDir, post, recordPushes } from './liveOrderSupport.ts'
 
 const { app } = useTestServer()
@@ -36,7 +37,7 @@ describe('a simulated driver carries an order', () => {
     expect(paths.every((p) => p.order.id === id)).toBe(true)
     expect(positions.every(Boolean)).toBe(true)
     expect(record.of('timeKeep').map((k) => k.status)).toEqual(['start', 'end', 'start', 'end'])
-    expect(record.of('timeKeep')[0]).toMatchObject({ order_id: id, wait_time: 600, wait: '0.00' })
+    expect(record.of('timeKeep')[0]).toMatchObject({ order_id: id, wait_time: FREE_WAIT_S, wait: '0.00' })
 
     const order = (await getOrder(app, token, id)).data
     expect(order).toMatchObject({ have_pay_price: due, driverOrder: { driver: { call_name: expect.any(String), plate_number: expect.stringMatching(/^粤B/) } } })
