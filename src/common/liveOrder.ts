@@ -85,7 +85,8 @@ export function useLiveOrder(orderid: Ref<string>, opts: LiveOrderOptions) {
 
   useMessages(onMessage)
 
-  function openCancel(body: string) {
+  /** The body tells why to wait; the driver's side has none. */
+  function openCancel(body = t('正在努力为你呼叫司机,稍等片刻') + '~') {
     cancelcontent.value = body
     cancelShow.value = true
   }

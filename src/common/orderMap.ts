@@ -66,3 +66,5 @@ export function useOrderMap(scheme: OrderMapScheme) {
 
   return { latitude, longitude, markers, includePoints, polyline, scale, draw }
 }
+
+export type OrderMap = ReturnType<typeof useOrderMap>
