@@ -153,6 +153,18 @@ describe('live order page', () => {
     expect(await timer().locator('.time-keep__fee').innerText()).toBe('等候费\n2.00元')
   })
 
+  it('favouriting the driver shows what the server says, a second time too', async () => {
+    const p = await placeOrder(h)
+    await stepTo(h, p, 16)
+    await openLive(p)
+    const favourite = page().locator('.enroute__action', { hasText: '收藏司机' })
+    await favourite.click()
+    await expect.poll(() => toastText(h.page)).toBe('收藏成功')
+    await h.page.waitForTimeout(2100)
+    await favourite.click()
+    await expect.poll(() => toastText(h.page)).toBe('已收藏该司机')
+  })
+
   it('at 52 the page gives way to the order detail about 1.6 s after the order is loaded', async () => {
     const p = await placeOrder(h)
     await stepTo(h, p, 44)
@@ -167,13 +179,19 @@ describe('live order page', () => {
     expect(h.page.url()).toContain(`orderid=${p.id}`)
   })
 
-  it('after a visit to chat, which takes every listener away, a status frame still updates the page', async () => {
+  it('chat opens only with a room; after a visit to chat, which takes every listener away, a status frame still updates the page', async () => {
     const p = await placeOrder(h)
     const order = await stepTo(h, p, 12)
     await openLive(p)
+    // the room comes from the messages area, which this branch does not have: its replies stand in
+    const rooms = [{ code: 400, message: '司机不存在', data: null }, { code: 200, message: '', data: { id: 5 } }]
+    await h.page.route('**/api/chat/create-room', (route) => route.fulfill({ json: rooms.shift() }))
+    await page().getByRole('button', { name: '聊天' }).click()
+    await expect.poll(() => toastText(h.page)).toBe('司机不存在')
+    expect(await topRoute(h.page)).toBe('pages/neworder/enroute')
     await page().getByRole('button', { name: '聊天' }).click()
     await expect.poll(() => topRoute(h.page)).toBe('pages/neworder/chat')
-    expect(h.page.url()).toMatch(new RegExp(`roomid=\\d+&driverid=${order.driverOrder.driver.id}`))
+    expect(h.page.url()).toContain(`roomid=5&driverid=${order.driverOrder.driver.id}`)
     await h.page.evaluate(() => (window as any).__kit.events.$off('onMessage'))
     await h.page.evaluate(() => (window as any).__kit.nav.navigateBack())
     await expect.poll(() => topRoute(h.page)).toBe('pages/neworder/enroute')
@@ -195,6 +213,8 @@ describe('live order page', () => {
     const p = await placeOrder(h, { paid: false })
     await openLive(p)
     expect(await card().count()).toBe(0)
+    // no driver yet: nobody to favourite
+    expect(await page().locator('.enroute__action').allInnerTexts()).toEqual(['立即报警', '分享行程', '联系客服'])
     await page().locator('.live-nav__right').getByRole('button', { name: '去付款' }).click()
     await expect.poll(() => topRoute(h.page)).toBe('pages/neworder/pay')
     expect(h.page.url()).toContain(`orderid=${p.id}`)
