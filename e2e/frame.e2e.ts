@@ -25,6 +25,8 @@ async function nav(page: Page, op: Nav, arg?: unknown): Promise<string | null> {
 }
 
 const stackRoutes = (page: Page) => page.evaluate(() => (window as any).__kit.nav.getCurrentPages().map((p: { route: string }) => p.route))
+// the message tab holds its two tabs in its bar in place of a title
+const BAR_WITHOUT_TITLE = new Set(['/pages/tab/chatlist'])
 const visibleTitle = (page: Page) => page.locator('.kit-page:visible .kit-titlebar-title, .kit-page:visible .my-custom-content').first().innerText()
 
 describe('app frame', () => {
@@ -111,6 +113,8 @@ describe('app frame', () => {
   })
 
   it('every route opens by its hash address with its title, in both languages', async () => {
+    // pages whose own bar carries a text of theirs in place of the route title
+    const OWN_BAR_TITLES: Record<string, string> = { '/pages/tab/my': '%个人中心%' }
     const title = (table: Record<string, string>, text: string) => {
       const m = /^%(.+)%$/.exec(text)
       return m ? (table[m[1]!] ?? (zhHans as Record<string, string>)[m[1]!]) : text
@@ -119,13 +123,17 @@ describe('app frame', () => {
       ['zh-Hans', zhHans],
       ['zh-Hant', zhHant],
     ] as const) {
-      await h.open('', { storage: { language } })
+      // signed in, so that no page's late 401 sends the run to the login page over a later route
+      await h.open('', { storage: { language, ...(await signedInStorage(h)) } })
       for (const r of routes) {
         await h.page.evaluate((p) => (location.hash = p), r.path)
         const frame = h.page.locator(`.kit-page[data-route="${r.path.slice(1)}"]`)
         await frame.waitFor({ state: 'visible' })
-        const want = title(table, r.window.navigationBarTitleText)
-        if (want) expect(await visibleTitle(h.page), r.path).toBe(want)
+        const want = title(table, OWN_BAR_TITLES[r.path] ?? r.window.navigationBarTitleText)
+        // a built page that draws its own bar shows a title of its own (the address page: 装货地址)
+        const ownBar = r.window.navigationStyle === 'custom' || r.window.titleNView === false
+        if (ownBar && !(await frame.locator('.page-placeholder').count())) continue
+        if (want && !BAR_WITHOUT_TITLE.has(r.path)) expect(await visibleTitle(h.page), r.path).toBe(want)
       }
     }
   })
