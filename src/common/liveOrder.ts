@@ -4,7 +4,7 @@ import { ref, type Ref } from 'vue'
 import { $emit } from '@kit/events'
 import type { MapContext } from '@kit/map/types'
 import { onUnload } from '@kit/nav'
-import { cancelOrder, getOrder } from '@/apis/order'
+import { orderApi } from '@/common/liveUnit'
 import { useMessages } from '@/common/pageMessages'
 import { usePageTimers } from '@/common/pageTimers'
 import { hideLoading, redirectTo, showLoading, toast } from '@/common/utils'
@@ -45,7 +45,7 @@ export function useLiveOrder(orderid: Ref<string>, opts: LiveOrderOptions) {
 
   async function load(): Promise<void> {
     loading.value = true
-    const reply = await getOrder({ orderid: orderid.value }).catch(() => REJECTED)
+    const reply = await orderApi.getOrder({ orderid: orderid.value }).catch(() => REJECTED)
     loading.value = false
     // a failed request has been shown by the HTTP client; the screen keeps what it had
     if (reply === REJECTED) return
@@ -95,7 +95,7 @@ export function useLiveOrder(orderid: Ref<string>, opts: LiveOrderOptions) {
   async function confirmCancel() {
     const id = detailData.value.id
     showLoading(t('取消中') + '...')
-    const reply = await cancelOrder({ orderid: id }).catch(() => REJECTED)
+    const reply = await orderApi.cancelOrder({ orderid: id }).catch(() => REJECTED)
     // a failed request: the HTTP client's message took the mask's place
     if (reply === REJECTED) return
     hideLoading()

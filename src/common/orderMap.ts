@@ -3,8 +3,7 @@
 // load cannot put back what a newer one replaced.
 import { computed, ref } from 'vue'
 import type { MapMarker, MapPolyline } from '@kit/map/types'
-import { getPolyline } from '@/apis/common'
-import { nearbydrivers } from '@/apis/order'
+import { commonApi, orderApi } from '@/common/liveUnit'
 import { furthest } from '@/common/mapScale'
 import { arrivalTime, driverMarker, driverPosition, DRIVER_MARKER_ID, firstPath, markerPoints, orderPlace, placeMarkers, routeLine } from '@/common/orderMarkers'
 import { t } from '@/locale'
@@ -37,7 +36,7 @@ export function useOrderMap(scheme: OrderMapScheme) {
 
   async function calledDriversText(order: Order): Promise<string | undefined> {
     if (!scheme.calledDrivers || Number(order.status) !== 11) return undefined
-    const reply = await nearbydrivers({ orderid: order.id }).catch(ignore)
+    const reply = await orderApi.nearbydrivers({ orderid: order.id }).catch(ignore)
     return reply?.code === 200 ? `已呼叫${reply.data}位司机` : undefined
   }
 
@@ -54,7 +53,7 @@ export function useOrderMap(scheme: OrderMapScheme) {
     markers.value = list
     includePoints.value = markerPoints(list)
 
-    const reply = await getPolyline({ address: JSON.stringify(place) }).catch(ignore)
+    const reply = await commonApi.getPolyline({ address: JSON.stringify(place) }).catch(ignore)
     const path = reply?.code === 200 ? firstPath(reply.data) : null
     if (!path || mine !== drawing) return
     const arrival = scheme.arrival && driverAt ? arrivalTime(path) : ''

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 
 const vehicleCostOne = vi.fn()
-vi.mock('@/apis/vehicle', () => ({ vehicleCostOne: (id: unknown) => vehicleCostOne(id) }))
+vi.mock('@/common/liveUnit', () => ({ vehicleApi: { vehicleCostOne: (id: unknown) => vehicleCostOne(id) } }))
 vi.mock('@/common/navigate', () => ({ clickNavigate: vi.fn() }))
 
 import TimeKeep from './timeKeep.vue'
