@@ -1,4 +1,6 @@
 // The app-wide event bus.
+import { exposeForTests } from './testHandle'
+
 export type Listener = (payload: unknown) => void
 
 const listeners = new Map<string, Set<Listener>>()
@@ -36,3 +38,6 @@ export function $emit(name: string, payload?: unknown): void {
 export function listenerCount(name: string): number {
   return listeners.get(name)?.size ?? 0
 }
+
+// browser tests play the pages that take every listener away (chat) through the handle
+exposeForTests({ events: { $off, $emit, listenerCount } })

@@ -24,6 +24,9 @@ import { settleByProvider } from './payments/intents.ts'
 import { alipaySandboxRoutes } from './sandbox/alipay.ts'
 import { wechatSandboxRoutes } from './sandbox/wechat.ts'
 import { wechatPaySandboxRoutes } from './sandbox/wechatPay.ts'
+import { simSettingsFrom, type SimSettings } from './sim/clock.ts'
+import { installSimPictures } from './sim/pictures.ts'
+import { installSimulation } from './sim/simulation.ts'
 
 export interface ServerOptions {
   dataDir: string
@@ -37,6 +40,10 @@ export interface ServerOptions {
   publicOrigin?: string
   timeouts?: Partial<Timeouts>
   socketLimits?: Partial<SocketLimits>
+  /** the simulated drivers' pace and whether their clock stands still; default from FRELANT_SIM_PACE */
+  sim?: Partial<SimSettings>
+  /** the wall clock the simulation follows (tests) */
+  simWall?: () => number
 }
 
 const defaultDistDir = fileURLToPath(new URL('../dist', import.meta.url))
@@ -62,6 +69,8 @@ export function buildServer(opts: ServerOptions): FastifyInstance {
   installErrorHandling(app)
   // test mode reads back what the app sent on its socket
   installSocket(app, { ...defaultSocketLimits, keepReceived: opts.testMode ? 20 : 0, ...opts.socketLimits })
+  installSimulation(app, { ...simSettingsFrom(process.env, opts.testMode), ...opts.sim }, opts.simWall)
+  installSimPictures(opts.dataDir)
   installJsonBodies(app)
   installRateLimits(app)
   app.register(fastifyCookie)

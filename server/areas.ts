@@ -8,6 +8,7 @@ import { geoArea } from './geo/index.ts'
 import { ordersArea } from './orders/index.ts'
 import { paymentsArea } from './payments/index.ts'
 import { pricingArea } from './pricing/index.ts'
+import { simArea } from './sim/index.ts'
 import { walletArea } from './wallet/index.ts'
 
-export const areas: Area[] = [accountArea, contentArea, chatArea, geoArea, pricingArea, filesArea, ordersArea, paymentsArea, walletArea]
+export const areas: Area[] = [accountArea, contentArea, chatArea, geoArea, pricingArea, filesArea, ordersArea, paymentsArea, walletArea, simArea]

@@ -181,6 +181,12 @@ export interface Order {
   vehicle?: CarInfo
   place: OrderPlace | string
   remarks?: any
+  /** null until a driver accepts */
+  driverOrder?: DriverOrder | null
+  supplem?: SupplemFee[]
+  /** null until the shipper gives a tip */
+  toll_order?: { tip: string } | null
+  reasonall?: LocationAnomaly[]
   [extra: string]: any
 }
 
@@ -387,4 +393,93 @@ export interface FaqItem {
   id: number
   title: string
   content: string
+}
+
+/** The driver of an order as the order carries it. */
+export interface OrderDriver {
+  id: number
+  avatar: string
+  call_name: string
+  plate_number: string
+  /** rating text, e.g. "4.9" */
+  service_mark: string
+  driver_phone: string
+  latitude: number | null
+  longitude: number | null
+}
+
+/** The driver's side of an order: who carries it and the photos taken. */
+export interface DriverOrder {
+  driver_id: number
+  driver: OrderDriver
+  picture: { goodsImg: string; carImg: string; otherGoodsImg: string[] }
+  /** one entry per unloading point, once delivered */
+  cargo_picture: { receiptImg: string[]; goodsPhotos: string[] }[]
+}
+
+/** The waiting count of an order's waiting-fee item (standardid 17). */
+export interface WaitState {
+  /** seconds of free time left at wait_start_time while running, else now; negative is overtime */
+  wait_time: number
+  /** 1 while the count runs */
+  wait_status: 0 | 1
+  wait_start_time: number
+  /** the server's time of the record, in seconds */
+  now_time: number
+  /** the waiting fee so far, yuan */
+  wait: string
+}
+
+/** An extra fee of an order. */
+export interface SupplemFee {
+  id: number
+  /** 17 waiting fee, 13 remark */
+  standardid: number
+  standard: { name: string }
+  json: any
+  price: string
+  /** -1 a deduction */
+  pm: 1 | -1
+  /** -5 paid offline */
+  pay_type: number
+  is_pay: number
+  image: string[]
+}
+
+/** A location-anomaly report of an order. */
+export interface LocationAnomaly {
+  reason: { file: string[]; notes: string; reason: string | string[] }
+}
+
+/** One leg of a planned route: polyline "lng,lat;lng,lat;…", metres and seconds. */
+export interface RouteStep {
+  polyline: string
+  distance: number
+  duration: number
+}
+
+/** A planned route through an order's points (amap-map/detail). */
+export interface RoutePath {
+  distance: number
+  duration: number
+  /** server time text of the arrival when leaving now */
+  arrival_time: string
+  steps: RouteStep[]
+}
+
+/** The data of a driverPath frame. */
+export interface DriverPathData {
+  order: { id: number }
+  driver: { longitude: number; latitude: number }
+}
+
+/** The data of a timeKeep frame: "start" the count runs from now_time, "end" it stopped. */
+export interface TimeKeepData {
+  order_id: number
+  status: 'start' | 'end'
+  /** the count at now_time, seconds; negative is overtime */
+  wait_time: number
+  wait: string
+  now_time: number
+  wait_start_time: number
 }

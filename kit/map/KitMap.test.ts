@@ -63,6 +63,7 @@ describe('KitMap markers', () => {
     mountMap({ latitude: 22.5, longitude: 114, markers: [loading, car] })
     const pictures = [...document.querySelectorAll<HTMLImageElement>('.kit-map-marker-picture')].map((i) => i.getAttribute('src'))
     expect(pictures).toEqual(['/static/new/zb-zhuang33.png', '/static/new/car.png'])
+    expect([...document.querySelectorAll<HTMLElement>('.kit-map-marker-body')].map((b) => b.dataset.markerId)).toEqual(['111', '999'])
     const callout = document.querySelector<HTMLElement>('.kit-map-callout')!
     expect(callout.textContent).toBe('<b onclick="x()">已呼叫</b>3位司机')
     expect(callout.querySelector('b')).toBeNull()
@@ -141,6 +142,14 @@ describe('KitMap translateMarker', () => {
 })
 
 describe('KitMap view', () => {
+  it('tells the zoom shown on its element, also after a change of scale', async () => {
+    mountMap({ latitude: 22.5, longitude: 114, scale: 12 })
+    const el = document.querySelector<HTMLElement>('.kit-map')!
+    expect(el.dataset.zoom).toBe('12')
+    await wrapper!.setProps({ scale: 7 })
+    expect(el.dataset.zoom).toBe('7')
+  })
+
   it('opens at the default centre without a usable one, and reads the centre back', async () => {
     mountMap({ latitude: 'abc', longitude: 114 })
     expect(await ctx().getCenterLocation()).toEqual({ latitude: 22.5431, longitude: 114.0579 })

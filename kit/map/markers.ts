@@ -63,6 +63,8 @@ function markerIcon(m: MapMarker, onCalloutTap: () => void): { icon: L.DivIcon; 
   const at = { x: w * (m.anchor?.x ?? 0.5), y: h * (m.anchor?.y ?? 1) }
   const body = document.createElement('div')
   body.className = 'kit-map-marker-body'
+  // which marker a drawn picture is, for people reading the page and for tests
+  body.dataset.markerId = String(m.id)
   Object.assign(body.style, { width: `${w}px`, height: `${h}px` })
 
   const picture = document.createElement('img')

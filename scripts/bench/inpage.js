@@ -35,73 +35,30 @@
     return (await painted) - start
   }
 
-  /** The mounted map views of a page, found through the framework's tree: the app exposes none. */
-  function mapContexts(pageSelector) {
-    const page = document.querySelector(pageSelector)
-    const found = []
-    const todo = [document.querySelector('#app')?._vnode]
-    while (todo.length) {
-      const v = todo.pop()
-      if (!v || typeof v !== 'object') continue
-      const c = v.component
-      if (c) {
-        if (c.exposed?.translateMarker && page?.contains(c.subTree?.el)) found.push(c)
-        todo.push(c.subTree)
-      }
-      if (Array.isArray(v.children)) todo.push(...v.children)
-      if (v.suspense) todo.push(v.suspense.activeBranch)
-    }
-    return found
-  }
-
-  const MARKER_ICON =
-    'data:image/svg+xml,' +
-    encodeURIComponent('<svg xmlns="http://www.w3.org/2000/svg" width="32" height="32"><rect width="32" height="32" rx="6" fill="#1989fa"/></svg>')
-
-  /** Frames per second in which a driver marker, moved across the map for 1 s, was drawn somewhere new. */
-  async function markerMove(pageSelector) {
-    const instance = mapContexts(pageSelector)[0]
-    if (!instance) return null
-    const map = instance.exposed
-    const c = await map.getCenterLocation()
-    // about 300 × 240 px at zoom 16: the marker moves several pixels every frame
-    const from = { latitude: c.latitude + 0.0024, longitude: c.longitude - 0.0032 }
-    const to = { latitude: c.latitude - 0.0024, longitude: c.longitude + 0.0032 }
-    instance.props.markers = [{ id: 7, ...from, iconPath: MARKER_ICON, width: 32, height: 32 }]
-    await new Promise((r) => setTimeout(r, 100))
-    const el = instance.subTree.el.querySelector('.kit-map-marker')
-    if (!el) return null
-    let last = el.style.transform
-    let moved = 0
-    let running = true
-    const count = () => {
-      if (!running) return
-      if (el.style.transform !== last) moved++
-      last = el.style.transform
-      requestAnimationFrame(count)
-    }
-    const start = performance.now()
-    requestAnimationFrame(count)
-    await map.translateMarker({ markerId: 7, destination: to, duration: 1000 })
-    running = false
-    return { fps: moved / ((performance.now() - start) / 1000), what: 'translateMarker of a marker on the map' }
-  }
-
-  /** Animation frames in the second after a tap pans the map (moveToLocation), when no map view is reachable. */
-  async function panFrames(rowSelector) {
-    let frames = 0
-    const start = performance.now()
-    document.querySelector(rowSelector)?.click()
-    await new Promise((resolve) => {
+  /**
+   * Frames per second in which the marker of `selector` was drawn somewhere new, over the `ms` after it
+   * first moves: the page moves it itself (a driver position frame), so this counts what the user sees.
+   */
+  function moveFrames(selector, ms = 1000) {
+    const el = document.querySelector(selector)?.closest('.kit-map-marker')
+    if (!el) return Promise.resolve(null)
+    return new Promise((resolve) => {
+      let last = el.style.transform
+      let moved = 0
+      let start = 0
       const count = () => {
-        frames++
-        if (performance.now() - start < 1000) requestAnimationFrame(count)
-        else resolve()
+        const now = performance.now()
+        if (el.style.transform !== last) {
+          if (!start) start = now
+          moved++
+          last = el.style.transform
+        }
+        if (start && now - start >= ms) resolve({ fps: moved / ((now - start) / 1000) })
+        else requestAnimationFrame(count)
       }
       requestAnimationFrame(count)
     })
-    return { fps: frames / ((performance.now() - start) / 1000), what: 'map pan (moveToLocation) frames: no map view reachable' }
   }
 
-  window.__bench = { drawn, tapToPage, markerMove, panFrames }
+  window.__bench = { drawn, tapToPage, moveFrames }
 })()

@@ -11,7 +11,8 @@ const frameOf = (route: string) => `.kit-page[data-route="${route}"]`
 const HOME_FRAME = frameOf(HOME_ROUTE)
 /** The home page marks its price area with this. */
 export const PRICE_AREA = '[data-bench="price-area"]'
-const PICKER_FRAME = frameOf('kit/place-picker')
+const LIVE_ROUTE = 'pages/neworder/enroute'
+const CAR = `${frameOf(LIVE_ROUTE)} .kit-map-marker-body[data-marker-id="999"]`
 /** a page outside the tab bar, opened from home */
 const NEXT_PAGE = 'pages/newmy/integral'
 /** nine pages outside the tab bar that, on top of home, fill the stack */
@@ -176,16 +177,43 @@ export async function tapToNextPage(stage: Stage): Promise<Measurement[]> {
   return [line('first visit', first), line('second visit', again)]
 }
 
+async function api(stage: Stage, method: string, path: string, body?: unknown, token?: string): Promise<any> {
+  const headers: Record<string, string> = {}
+  if (body !== undefined) headers['content-type'] = 'application/json'
+  if (token) headers.authorization = `Bearer ${token}`
+  const res = await fetch(stage.base + path, { method, headers, body: body === undefined ? undefined : JSON.stringify(body) })
+  const reply = await res.json()
+  if (reply.code !== 200) throw new Error(`${path}: ${reply.message}`)
+  return reply.data
+}
+
+/** A paid order of the signed-in shipper whose driver is on the way. */
+async function orderOnTheWay(stage: Stage): Promise<{ id: number; token: string }> {
+  const token = (await api(stage, 'POST', '/api/auth/login', { phone: '13800138000', pwd: '123456' })).token
+  const id = (await api(stage, 'POST', '/api/order/create-order', await api(stage, 'GET', '/__test__/orders/sample-body'), token)).id
+  await api(stage, 'POST', '/__test__/balance', { phone: '13800138000', fen: 1_000_000 })
+  await api(stage, 'POST', '/api/order/pay-order-by-balance', { orderid: id, pay_type: 1 }, token)
+  await api(stage, 'POST', '/__test__/sim/step', { orderid: id, status: 13 })
+  return { id, token }
+}
+
+/** The live order page moving its car on a driver position frame, as the socket brings it. */
 export function markerFps(stage: Stage): Promise<Measurement> {
   return withPhone(stage, async (page) => {
-    await openHome(stage, page)
-    await page.evaluate(`void window.__kit.nav.navigateTo('/kit/place-picker')`)
-    await page.locator(`${PICKER_FRAME} [role="option"]`).first().waitFor({ state: 'visible' })
-    type Rate = { fps: number; what: string } | null
-    const rate =
-      ((await page.evaluate(`window.__bench.markerMove(${JSON.stringify(PICKER_FRAME)})`)) as Rate) ??
-      ((await page.evaluate(`window.__bench.panFrames(${JSON.stringify(`${PICKER_FRAME} [role="option"]:nth-child(2)`)})`)) as Rate)
-    return { name: 'driver marker frame rate', value: rate?.fps ?? NaN, unit: 'fps', budget: 55, atLeast: true, note: `${rate?.what}, /kit/place-picker` }
+    const { id, token } = await orderOnTheWay(stage)
+    await page.goto(`${stage.base}/#/${LIVE_ROUTE}?orderid=${id}`)
+    await page.locator(CAR).waitFor({ state: 'visible', timeout: 30_000 })
+    for (let i = 0; i < 100; i++) {
+      const sockets = (await api(stage, 'GET', '/__test__/sockets')) as { uid: number | null }[]
+      if (sockets.some((s) => s.uid !== null)) break
+      await page.waitForTimeout(100)
+    }
+    const at = (await api(stage, 'GET', `/api/order/get-order?orderid=${id}`, undefined, token)).driverOrder.driver
+    await page.evaluate(`window.__moving = window.__bench.moveFrames(${JSON.stringify(CAR)}); true`)
+    // some hundred pixels at the page's zoom: the car moves several pixels a frame
+    await api(stage, 'POST', '/__test__/sim/frame', { orderid: id, type: 'driverPath', data: { latitude: at.latitude + 0.05, longitude: at.longitude + 0.05 } })
+    const rate = (await page.evaluate('window.__moving')) as { fps: number } | null
+    return { name: 'driver marker frame rate', value: rate?.fps ?? NaN, unit: 'fps', budget: 55, atLeast: true, note: `car moved by a driverPath frame, /${LIVE_ROUTE}` }
   })
 }
 

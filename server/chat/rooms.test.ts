@@ -12,12 +12,12 @@ describe('POST /api/chat/create-room', () => {
   it('gives one room per user and driver, the same one on every call', async () => {
     const token = await signIn(app)
     expect(await call(token, 'POST', '/api/chat/create-room', { driverid: 1 })).toMatchObject({ code: 200, data: { id: 1 } })
-    app.db.prepare("INSERT INTO drivers (id, phone, call_name, created_at) VALUES (3, '13655556666', '王师傅', 0)").run()
-    const first = (await call(token, 'POST', '/api/chat/create-room', { driverid: '3' })).data.id
-    expect((await call(token, 'POST', '/api/chat/create-room', { driverid: 3 })).data.id).toBe(first)
+    app.db.prepare("INSERT INTO drivers (id, phone, call_name, created_at) VALUES (99, '13699990000', '王师傅', 0)").run()
+    const first = (await call(token, 'POST', '/api/chat/create-room', { driverid: '99' })).data.id
+    expect((await call(token, 'POST', '/api/chat/create-room', { driverid: 99 })).data.id).toBe(first)
     const partner = await signIn(app, seedAccounts.partner)
-    expect((await call(partner, 'POST', '/api/chat/create-room', { driverid: 3 })).data.id).not.toBe(first)
-    expect(app.db.prepare('SELECT COUNT(*) FROM chat_rooms WHERE driver_id = 3').pluck().get()).toBe(2)
+    expect((await call(partner, 'POST', '/api/chat/create-room', { driverid: 99 })).data.id).not.toBe(first)
+    expect(app.db.prepare('SELECT COUNT(*) FROM chat_rooms WHERE driver_id = 99').pluck().get()).toBe(2)
   })
 
   it('refuses a driver who does not exist, and malformed ids with HTTP 400', async () => {

@@ -45,6 +45,7 @@ const PUBLIC = [
   'POST /api/money/cost',
   'GET /api/common/home-rotation',
   'GET /api/common/red-envelope-active',
+  'POST /api/common/amap-map/detail',
 ]
 
 describe('the sign-in hook', () => {

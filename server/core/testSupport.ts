@@ -9,7 +9,8 @@ import { seedAccounts } from '../account/seed.ts'
 
 export function useTestServer(opts: Partial<ServerOptions> = {}): { app: FastifyInstance; dataDir: string } {
   const dataDir = mkdtempSync(join(tmpdir(), 'frelant-server-'))
-  const app = buildServer({ dataDir, testMode: true, ...opts })
+  // the simulated drivers move only when a test says so, whatever the environment's pace
+  const app = buildServer({ dataDir, testMode: true, sim: { paused: true }, ...opts })
   beforeEach(async () => {
     if (app.testMode) await app.inject({ method: 'POST', url: '/__test__/reset' })
   })

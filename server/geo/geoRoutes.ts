@@ -6,6 +6,7 @@ import { ok, refuse } from '../core/reply.ts'
 import { text } from '../core/schemas.ts'
 import { publicRoute } from '../core/area.ts'
 import { readUpgrade } from './appUpdate.ts'
+import { plannedRoute, routePoints } from './plannedRoute.ts'
 
 const latitude = { type: 'number', minimum: -90, maximum: 90 } as const
 const longitude = { type: 'number', minimum: -180, maximum: 180 } as const
@@ -67,6 +68,18 @@ export const geoRoutes: FastifyPluginAsync = async (app) => {
     async (request) => {
       const place = parsePlace(request.body.place)
       return place ? ok({ distance: routeDistanceKm(place) }) : refuse('路线格式不正确')
+    },
+  )
+
+  // the live pages draw the first path; the watch-only page asks without signing in
+  app.post<{ Body: { address: string } }>(
+    '/api/common/amap-map/detail',
+    { config: publicRoute, schema: { body: { type: 'object', required: ['address'], properties: { address: text(100_000) } } } },
+    async (request) => {
+      const place = parsePlace(request.body.address)
+      if (!place) return refuse('路线格式不正确')
+      const points = routePoints(place)
+      return points.length < 2 ? refuse('请选择装货地址和卸货地址') : ok({ paths: [plannedRoute(points, Date.now())] })
     },
   )
 

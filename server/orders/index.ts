@@ -1,9 +1,11 @@
-// Orders: placing and reading orders, the coupons they take, the remark check, and paying their stages.
+// Orders: placing and reading orders, cancelling, tips and changes of driver, the coupons they take, the
+// remark check, and paying their stages.
 import { routeModules, type Area } from '../core/area.ts'
 import { registerPurpose } from '../payments/intents.ts'
 import { ORDER_PURPOSE } from '../payments/payRoutes.ts'
 import { couponClaimRoutes } from './couponClaims.ts'
 import { couponRoutes } from './coupons.ts'
+import { liveRoutes } from './liveRoutes.ts'
 import { orderRoutes } from './orderRoutes.ts'
 import { orderStagePurpose } from './orders.ts'
 import { remarkCheckRoutes } from './remarkCheck.ts'
@@ -14,7 +16,7 @@ registerPurpose(ORDER_PURPOSE, orderStagePurpose)
 
 export const ordersArea: Area = {
   name: 'orders',
-  routes: routeModules(orderRoutes, couponRoutes, couponClaimRoutes, remarkCheckRoutes),
+  routes: routeModules(orderRoutes, liveRoutes, couponRoutes, couponClaimRoutes, remarkCheckRoutes),
   testRoutes: ordersTestRoutes,
   seed: seedOrders,
 }

@@ -8,9 +8,10 @@ import { ok, refuse } from '../core/reply.ts'
 import { requireUser } from '../core/sessions.ts'
 import { readSettings } from '../content/settings.ts'
 import { routeDistanceKm } from '../geo/gazetteer.ts'
+import { callDrivers } from '../sim/trips.ts'
 import { couponDeduction, takeCoupon } from './coupons.ts'
 import { readDriverIds, readPlace, readRemarks } from './orderInput.ts'
-import { orderRecord, ownOrder, type OrderRow } from './orders.ts'
+import { orderRecord, ownOrder, type LiveColumns, type OrderRow } from './orders.ts'
 import { freightName, priceOf, useTimeAt, vehicleOf } from './tariff.ts'
 
 export const PRICE_CHANGED = '订单价格已变化，请返回重新确认价格'
@@ -97,7 +98,7 @@ export function placeOrder(db: Db, userId: number, body: OrderBody, type: 1 | 2,
     if (typeof coupon === 'string') return coupon
     const baseFen = price.total_fen - coupon
     if (sentFen !== baseFen) return `${PRICE_CHANGED}（当前价格${yuanText(baseFen)}元）`
-    const row: Omit<OrderRow, 'id' | 'bill_fen' | 'bill_paid' | 'pay_type'> = {
+    const row: Omit<OrderRow, 'id' | 'bill_fen' | 'bill_paid' | 'pay_type' | keyof LiveColumns> = {
       user_id: userId,
       order_number: '', // set from the id below, in this transaction
       status: type === 1 ? 0 : 11,
@@ -135,6 +136,7 @@ export function placeOrder(db: Db, userId: number, body: OrderBody, type: 1 | 2,
     const number = formatServerTime(now).replace(/\D/g, '') + String(orderId).padStart(6, '0')
     db.prepare('UPDATE orders SET order_number = ? WHERE id = ?').run(number, orderId)
     if (couponId && !takeCoupon(db, userId, couponId, orderId, now)) throw new Error('coupon taken inside its own transaction')
+    if (row.status === 11) callDrivers(db, orderId, now)
     return orderId
   })()
 }
@@ -155,7 +157,7 @@ export const orderRoutes: FastifyPluginAsync = async (app) => {
     { schema: { querystring: { type: 'object', required: ['orderid'], properties: { orderid: { type: 'string', pattern: '^[0-9]{1,15}$' } } } } },
     async (request) => {
       const order = ownOrder(app.db, Number(request.query.orderid), requireUser(request))
-      return order ? ok(orderRecord(order)) : refuse('订单不存在', 404)
+      return order ? ok(orderRecord(app.db, order, app.sim.clock.now())) : refuse('订单不存在', 404)
     },
   )
 }

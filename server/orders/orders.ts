@@ -1,13 +1,16 @@
 // Orders as stored, the Order record the app reads, and what paying a stage does to an order.
 import { formatServerTime } from '../../src/common/serverTime.ts'
-import type { AddressPoint, CarInfo, Order, OrderPlace } from '../../src/types.ts'
+import type { AddressPoint, CarInfo, DriverOrder, LocationAnomaly, Order, OrderPlace } from '../../src/types.ts'
 import type { Db } from '../core/db.ts'
 import { yuanText } from '../core/money.ts'
 import { ownedRow } from '../core/ownership.ts'
-import type { Intent, PayMethod, Purpose } from '../payments/intents.ts'
+import type { Intent, PayMethod, Purpose, Push } from '../payments/intents.ts'
+import { driverRecord } from '../sim/drivers.ts'
+import { callDrivers } from '../sim/trips.ts'
+import { supplemOf } from './fees.ts'
 import type { OrderRemarksKept } from './orderInput.ts'
 
-export interface OrderRow {
+export interface OrderRow extends LiveColumns {
   id: number
   user_id: number
   order_number: string
@@ -38,6 +41,24 @@ export interface OrderRow {
   pay_type: string
   created_at: number
   updated_at: number
+}
+
+/** Columns the live order fills in after placing. */
+export interface LiveColumns {
+  driver_id: number | null
+  driver_lat: number | null
+  driver_lng: number | null
+  tip_fen: number
+  /** JSON of the driver's photos */
+  photos: string
+  /** JSON list of location-anomaly reports */
+  anomalies: string
+}
+
+/** The driver's photos as stored. */
+export interface OrderPhotos {
+  picture?: DriverOrder['picture']
+  cargo_picture?: DriverOrder['cargo_picture']
 }
 
 export const STATUS_TEXTS: Record<number, string> = {
@@ -71,11 +92,30 @@ export function encryptAddress(p: AddressPoint): string {
 
 const masked = (p: AddressPoint): AddressPoint => ({ ...p, encryptAddress: encryptAddress(p) })
 
-const dueFen = (o: OrderRow) => (o.base_paid === 0 ? o.base_fen : 0) + (o.bill_paid === 0 ? o.bill_fen : 0)
+/** What the shipper still has to pay. */
+export const dueFen = (o: OrderRow) => (o.base_paid === 0 ? o.base_fen : 0) + (o.bill_paid === 0 ? o.bill_fen : 0)
 const paidFen = (o: OrderRow) => (o.base_paid !== 0 ? o.base_fen : 0) + (o.bill_paid !== 0 ? o.bill_fen : 0)
 
-/** The order as get-order, the order list and the socket send it: money as yuan text, times in UTC+8. */
-export function orderRecord(o: OrderRow): Order {
+export const orderById = (db: Db, id: number) => db.prepare('SELECT * FROM orders WHERE id = ?').get(id) as OrderRow | undefined
+
+function driverOrderOf(db: Db, o: OrderRow): DriverOrder | null {
+  if (o.driver_id === null) return null
+  const driver = driverRecord(db, o.driver_id, { lat: o.driver_lat, lng: o.driver_lng })
+  if (!driver) return null
+  const photos = JSON.parse(o.photos) as OrderPhotos
+  return {
+    driver_id: o.driver_id,
+    driver,
+    picture: photos.picture ?? { goodsImg: '', carImg: '', otherGoodsImg: [] },
+    cargo_picture: photos.cargo_picture ?? [],
+  }
+}
+
+/**
+ * The order as get-order, the order list and the socket send it: money as yuan text, times in UTC+8;
+ * `now` (the simulation clock) dates a running waiting count.
+ */
+export function orderRecord(db: Db, o: OrderRow, now: number): Order {
   const place = JSON.parse(o.place) as OrderPlace
   const remarks = JSON.parse(o.remarks) as OrderRemarksKept
   const vehicle = JSON.parse(o.vehicle) as CarInfo
@@ -111,13 +151,19 @@ export function orderRecord(o: OrderRow): Order {
     pay_type: o.pay_type,
     additional_price: yuanText(o.additional_fen),
     night_price: yuanText(o.night_fen),
-    driverOrder: null,
+    driverOrder: driverOrderOf(db, o),
     comment: null,
-    supplem: [],
+    supplem: supplemOf(db, o.id, Math.floor(now / 1000)),
     additional_order: null,
-    toll_order: null,
-    reasonall: [],
+    toll_order: o.tip_fen > 0 ? { tip: yuanText(o.tip_fen) } : null,
+    reasonall: JSON.parse(o.anomalies) as LocationAnomaly[],
   }
+}
+
+/** The order's owner told of its change: the full order as a sendOrder frame. */
+export function orderPush(db: Db, orderId: number, now: number): Push {
+  const o = orderById(db, orderId)!
+  return { uid: o.user_id, frame: { type: 'sendOrder', data: orderRecord(db, o, now) } }
 }
 
 /**
@@ -149,7 +195,9 @@ function applyPaid(db: Db, o: OrderRow, intent: Intent, now: number): OrderRow {
     `UPDATE orders SET status = ?, base_paid = CASE WHEN ? THEN 1 ELSE base_paid END, bill_paid = CASE WHEN ? THEN 1 ELSE bill_paid END,
        pay_type = ?, updated_at = ? WHERE id = ?`,
   ).run(STATUS_AFTER_STAGE[intent.stage], baseFull ? 1 : 0, billFull ? 1 : 0, payType.join('、'), now, o.id)
-  return db.prepare('SELECT * FROM orders WHERE id = ?').get(o.id) as OrderRow
+  if (billFull) db.prepare('UPDATE order_fees SET is_pay = 1 WHERE order_id = ? AND pay_type <> -5').run(o.id)
+  if (STATUS_AFTER_STAGE[intent.stage] === 11) callDrivers(db, o.id, now)
+  return orderById(db, o.id)!
 }
 
 /** The orders area's side of paying a stage: the amount due, and the order moved on once paid. */
@@ -160,8 +208,7 @@ export const orderStagePurpose: Purpose = {
   },
   settled(db, intent, now) {
     const o = ownOrder(db, intent.order_id, intent.user_id)!
-    const after = applyPaid(db, o, intent, now)
-    return [{ uid: after.user_id, frame: { type: 'sendOrder', data: orderRecord(after) } }]
+    return [orderPush(db, applyPaid(db, o, intent, now).id, now)]
   },
   subject: (orderId, stage) => (stage === 1 ? `订单${orderId}运费` : `订单${orderId}账单`),
 }

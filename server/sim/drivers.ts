@@ -1,0 +1,64 @@
+// The simulated drivers: their profiles, which of them are free, and who takes an order.
+import type { OrderDriver } from '../../src/types.ts'
+import type { Db } from '../core/db.ts'
+
+interface DriverRow {
+  id: number
+  phone: string
+  call_name: string
+  avatar: string
+  plate_number: string
+  service_mark: string
+}
+
+const AVATAR = '/static/driver-avatar.svg'
+
+// the first two exist already (the chat's sample conversations are with them)
+const PROFILES: [id: number, phone: string, name: string, plate: string, mark: string][] = [
+  [1, '13611112222', '刘师傅', '粤B·3K721', '4.9'],
+  [2, '13633334444', '陈师傅', '粤B·8D105', '4.8'],
+  [3, '13655556666', '王师傅', '粤B·6F392', '5.0'],
+  [4, '13677778888', '赵师傅', '粤B·2H618', '4.7'],
+  [5, '13699990000', '孙师傅', '粤B·9M234', '4.9'],
+  [6, '13612345678', '周师傅', '粤B·5R870', '4.6'],
+]
+
+export function seedDrivers(db: Db, now: number): void {
+  const upsert = db.prepare(`INSERT INTO drivers (id, phone, call_name, avatar, plate_number, service_mark, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)
+    ON CONFLICT (id) DO UPDATE SET plate_number = excluded.plate_number, service_mark = excluded.service_mark`)
+  for (const [id, phone, name, plate, mark] of PROFILES) upsert.run(id, phone, name, AVATAR, plate, mark, now)
+}
+
+export const driverExists = (db: Db, id: number) => db.prepare('SELECT 1 FROM drivers WHERE id = ?').get(id) !== undefined
+
+/** The driver as an order carries it, at the given position. */
+export function driverRecord(db: Db, id: number, position: { lat: number | null; lng: number | null }): OrderDriver | null {
+  const d = db.prepare('SELECT * FROM drivers WHERE id = ?').get(id) as DriverRow | undefined
+  if (!d) return null
+  return {
+    id: d.id,
+    avatar: d.avatar,
+    call_name: d.call_name,
+    plate_number: d.plate_number,
+    service_mark: d.service_mark,
+    driver_phone: d.phone,
+    latitude: position.lat,
+    longitude: position.lng,
+  }
+}
+
+// statuses in which a driver is busy with an order
+const BUSY = '12, 13, 16, 33, 44, 52'
+
+/** Ids of drivers not busy with an order, leaving out those given. */
+export function freeDrivers(db: Db, leaveOut: readonly number[]): number[] {
+  const ids = db.prepare(`SELECT id FROM drivers WHERE id NOT IN (SELECT driver_id FROM orders WHERE driver_id IS NOT NULL AND status IN (${BUSY})) ORDER BY id`).pluck().all() as number[]
+  return ids.filter((id) => !leaveOut.includes(id))
+}
+
+/** Who takes the order: a free driver the shipper asked for, else one of the free ones; null when none is free. */
+export function chooseDriver(free: readonly number[], asked: readonly number[], orderId: number): number | null {
+  const wanted = free.filter((id) => asked.includes(id))
+  const pool = wanted.length ? wanted : free
+  return pool.length ? pool[orderId % pool.length]! : null
+}

@@ -1,0 +1,68 @@
+// Tests: placing live orders and reading what the simulation pushed.
+import type { FastifyInstance } from 'fastify'
+import { mkdtempSync, rmSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import { vi } from 'vitest'
+import { buildServer } from '../app.ts'
+import type { SimSettings } from './clock.ts'
+import type { SocketMessage } from '../../src/types.ts'
+import { seedAccounts } from '../account/seed.ts'
+import { bearer } from '../core/testSupport.ts'
+import { orderBodyFor } from '../orders/orderFixture.ts'
+
+export const post = async (app: FastifyInstance, url: string, payload: object, token?: string) =>
+  (await app.inject({ method: 'POST', url, payload, headers: token ? bearer(token) : {} })).json()
+
+export const getOrder = async (app: FastifyInstance, token: string, id: number) =>
+  (await app.inject({ method: 'GET', url: `/api/order/get-order?orderid=${id}`, headers: bearer(token) })).json()
+
+/** A pay-first order paid from the balance (so at 11), or a pay-on-delivery one (at 11 at once), or an unpaid one (0). */
+export async function liveOrder(app: FastifyInstance, token: string, kind: 'paid' | 'collect' | 'unpaid' = 'paid'): Promise<number> {
+  const body = orderBodyFor(app.db)
+  const placed = await post(app, `/api/order/${kind === 'collect' ? 'collect' : 'create'}-order`, body, token)
+  if (placed.code !== 200) throw new Error(JSON.stringify(placed))
+  if (kind === 'paid') {
+    await post(app, '/__test__/balance', { user_id: seedAccounts.wealthy.id, fen: 1_000_000 })
+    const paid = await post(app, '/api/order/pay-order-by-balance', { orderid: placed.data.id, pay_type: 1 }, token)
+    if (paid.code !== 200) throw new Error(JSON.stringify(paid))
+  }
+  return placed.data.id as number
+}
+
+/** Every frame pushed from now on, with the user it went to; `inspect` sees each at the moment it is pushed. */
+export function recordPushes(app: FastifyInstance, inspect?: (frame: SocketMessage) => void) {
+  const frames: { uid: number; frame: SocketMessage }[] = []
+  const spy = vi.spyOn(app, 'push').mockImplementation((uid, frame) => {
+    inspect?.(frame)
+    frames.push({ uid, frame })
+    return 1
+  })
+  return {
+    frames,
+    of: (type: string) => frames.filter((f) => f.frame.type === type).map((f) => f.frame.data),
+    statuses: () => frames.filter((f) => f.frame.type === 'sendOrder').map((f) => f.frame.data.status as number),
+    restore: () => spy.mockRestore(),
+  }
+}
+
+export const advance = (app: FastifyInstance, ms: number) => post(app, '/__test__/sim/clock', { ms })
+
+/**
+ * Runs `use` with a builder of test-mode servers on one fresh data folder (a second build is a restart
+ * on the same data); every server is closed and the folder removed afterwards. The clock is paused unless said otherwise.
+ */
+export async function onOwnDataDir(use: (build: (sim?: Partial<SimSettings>) => FastifyInstance) => Promise<void>): Promise<void> {
+  const dataDir = mkdtempSync(join(tmpdir(), 'frelant-sim-'))
+  const built: FastifyInstance[] = []
+  try {
+    await use((sim = {}) => {
+      const app = buildServer({ dataDir, testMode: true, sim: { paused: true, ...sim } })
+      built.push(app)
+      return app
+    })
+  } finally {
+    for (const app of built) await app.close()
+    rmSync(dataDir, { recursive: true, force: true })
+  }
+}

@@ -1,0 +1,141 @@
+// Test mode only (under /__test__/sim): step an order with the simulation's own steps, run or hold its
+// clock, push an order's frames, add fees and location anomalies. So browser tests are fast and exact.
+import type { FastifyPluginAsync } from 'fastify'
+import { ok, refuse } from '../core/reply.ts'
+import { optionalObjectBody } from '../core/schemas.ts'
+import { addFee } from '../orders/fees.ts'
+import { orderById, orderPush } from '../orders/orders.ts'
+import type { Push } from '../payments/intents.ts'
+import { driverPathPush, moveDriver, timeKeepPush } from './steps.ts'
+import { tripOf } from './trips.ts'
+
+const orderid = { type: 'integer', minimum: 1 } as const
+const pictures = { type: 'array', maxItems: 20, items: { type: 'string', maxLength: 1000 } } as const
+const NO_ORDER = '订单不存在'
+
+interface FrameBody {
+  orderid: number
+  type: 'sendOrder' | 'driverPath' | 'timeKeep'
+  data?: Record<string, unknown>
+}
+
+export const simTestRoutes: FastifyPluginAsync = async (app) => {
+  const pushAll = (pushes: Push[]) => pushes.reduce((reached, p) => reached + app.push(p.uid, p.frame), 0)
+  const pushOrder = (id: number) => pushAll([orderPush(app.db, id, app.sim.clock.now())])
+
+  app.post<{ Body: { orderid: number; status: number } }>(
+    '/sim/step',
+    { schema: { body: { type: 'object', required: ['orderid', 'status'], properties: { orderid, status: { type: 'integer' } } } } },
+    async (request) => {
+      const reached = app.sim.stepTo(request.body.orderid, request.body.status)
+      return typeof reached === 'string' ? refuse(reached) : ok(reached)
+    },
+  )
+
+  app.post<{ Body: { ms: number } }>(
+    '/sim/clock',
+    { schema: { body: { type: 'object', required: ['ms'], properties: { ms: { type: 'integer', minimum: 0, maximum: 7 * 86400_000 } } } } },
+    async (request) => {
+      app.sim.advance(request.body.ms)
+      return ok({ now: app.sim.clock.now() })
+    },
+  )
+
+  app.post('/sim/pause', { schema: optionalObjectBody }, async () => {
+    app.sim.pause()
+    return ok(null)
+  })
+  app.post('/sim/resume', { schema: optionalObjectBody }, async () => {
+    app.sim.resume()
+    return ok(null)
+  })
+
+  app.post<{ Body: FrameBody }>(
+    '/sim/frame',
+    {
+      schema: {
+        body: {
+          type: 'object',
+          required: ['orderid', 'type'],
+          properties: { orderid, type: { type: 'string', enum: ['sendOrder', 'driverPath', 'timeKeep'] }, data: { type: 'object' } },
+        },
+      },
+    },
+    async (request) => {
+      const { orderid: id, type, data = {} } = request.body
+      const o = orderById(app.db, id)
+      if (!o) return refuse(NO_ORDER)
+      const now = app.sim.clock.now()
+      if (type === 'sendOrder') return ok({ reached: pushOrder(id) })
+      if (type === 'driverPath') {
+        const at = { lat: Number(data.latitude ?? o.driver_lat), lng: Number(data.longitude ?? o.driver_lng) }
+        if (!Number.isFinite(at.lat) || !Number.isFinite(at.lng)) return refuse('订单没有司机位置')
+        moveDriver(app.db, id, at)
+        return ok({ reached: pushAll([driverPathPush(o, at)]) })
+      }
+      const stored = timeKeepPush(app.db, o, now)[0]
+      const frame = { type: 'timeKeep', data: { ...(stored?.frame.data ?? { order_id: id }), ...data } }
+      return ok({ reached: app.push(o.user_id, frame) })
+    },
+  )
+
+  app.post<{ Body: { orderid: number; name: string; fen: number; standardid?: number; image?: string[]; pm?: 1 | -1 } }>(
+    '/sim/fee',
+    {
+      schema: {
+        body: {
+          type: 'object',
+          required: ['orderid', 'name', 'fen'],
+          properties: {
+            orderid,
+            name: { type: 'string', minLength: 1, maxLength: 50 },
+            fen: { type: 'integer', minimum: 0 },
+            standardid: { type: 'integer' },
+            image: pictures,
+            pm: { type: 'integer', enum: [1, -1] },
+          },
+        },
+      },
+    },
+    async (request) => {
+      const { orderid: id, name, fen, standardid = 11, image = [], pm = 1 } = request.body
+      if (!orderById(app.db, id)) return refuse(NO_ORDER)
+      addFee(app.db, id, { standardid, name, price_fen: fen, json: { charge_name: name }, image, pm }, app.sim.clock.now())
+      pushOrder(id)
+      return ok(null)
+    },
+  )
+
+  app.post<{ Body: { orderid: number; notes: string; reason: string | string[]; file?: string[] } }>(
+    '/sim/anomaly',
+    {
+      schema: {
+        body: {
+          type: 'object',
+          required: ['orderid', 'notes', 'reason'],
+          properties: {
+            orderid,
+            notes: { type: 'string', maxLength: 500 },
+            reason: { anyOf: [{ type: 'string', maxLength: 200 }, { type: 'array', maxItems: 10, items: { type: 'string', maxLength: 200 } }] },
+            file: pictures,
+          },
+        },
+      },
+    },
+    async (request) => {
+      const { orderid: id, notes, reason, file = [] } = request.body
+      const o = orderById(app.db, id)
+      if (!o) return refuse(NO_ORDER)
+      const reports = [...(JSON.parse(o.anomalies) as unknown[]), { reason: { file, notes, reason } }]
+      app.db.prepare('UPDATE orders SET anomalies = ? WHERE id = ?').run(JSON.stringify(reports), id)
+      pushOrder(id)
+      return ok(null)
+    },
+  )
+
+  app.get<{ Querystring: { orderid: number } }>(
+    '/sim/trip',
+    { schema: { querystring: { type: 'object', required: ['orderid'], properties: { orderid } } } },
+    async (request) => ok(tripOf(app.db, request.query.orderid) ?? null),
+  )
+}
