@@ -12,7 +12,7 @@ describe('POST /api/chat/create-room', () => {
   it('gives one room per user and driver, the same one on every call', async () => {
     const token = await signIn(app)
     expect(await call(token, 'POST', '/api/chat/create-room', { driverid: 1 })).toMatchObject({ code: 200, data: { id: 1 } })
-    app.db.prepare("INSERT INTO drivers (id, phone, call_name, created_at) VALUES (99, '13699990000', '王师傅', 0)").run()
+    app.db.prepare("INSERT INTO drivers (id, phone, call_name, created_at) VALUES (99, '13599001234', '王师傅', 0)").run()
     const first = (await call(token, 'POST', '/api/chat/create-room', { driverid: '99' })).data.id
     expect((await call(token, 'POST', '/api/chat/create-room', { driverid: 99 })).data.id).toBe(first)
     const partner = await signIn(app, seedAccounts.partner)
