@@ -34,7 +34,7 @@ describe('GET /api/chat/get-chat-list', () => {
     const t0 = Date.now()
     for (let i = 1; i <= 45; i++) addMessage(app.db, 2, { source: i % 2 ? 'driver' : 'customer', type: 1, content: `第${i}条` }, t0 + i * 1000)
     const first = (await call(token, 'GET', '/api/chat/get-chat-list?page=1&roomid=2')).data
-    expect(first.room).toMatchObject({ id: 2, driverid: 2, driver: { call_name: '陈师傅', avatar: expect.stringMatching(/^http:\/\/.+\/static\/driver-avatar\.svg$/) } })
+    expect(first.room).toMatchObject({ id: 2, driverid: 2, driver: { call_name: '陈师傅', avatar: expect.stringMatching(/^http:\/\/.+\/uploads\/sim\/driver-avatar\.svg$/) } })
     expect(first.last_page).toBe(3)
     expect(first.data).toHaveLength(20)
     expect(first.data[0]).toMatchObject({ roomid: 2, content: '第45条', type: 1, source: 'driver', created_at: expect.stringMatching(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/) })

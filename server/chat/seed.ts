@@ -1,13 +1,14 @@
 // Sample drivers and conversations of a fresh database.
 import { seedAccounts } from '../account/seed.ts'
 import type { Db } from '../core/db.ts'
+import { simPicture } from '../sim/pictures.ts'
 
 const MINUTE = 60_000
 
 export function seedChat(db: Db, now: number): void {
   const driver = db.prepare('INSERT INTO drivers (id, phone, call_name, avatar, created_at) VALUES (?, ?, ?, ?, ?)')
-  driver.run(1, '13611112222', '刘师傅', '/static/driver-avatar.svg', now)
-  driver.run(2, '13633334444', '陈师傅', '/static/driver-avatar.svg', now)
+  driver.run(1, '13611112222', '刘师傅', simPicture('driver-avatar'), now)
+  driver.run(2, '13633334444', '陈师傅', simPicture('driver-avatar'), now)
   const room = db.prepare('INSERT INTO chat_rooms (id, user_id, driver_id, created_at, updated_at) VALUES (?, ?, ?, ?, ?)')
   room.run(1, seedAccounts.shipper.id, 1, now - 90 * MINUTE, now - 30 * MINUTE)
   room.run(2, seedAccounts.shipper.id, 2, now - 60 * MINUTE, now - 10 * MINUTE)

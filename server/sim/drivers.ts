@@ -1,6 +1,7 @@
 // The simulated drivers: their profiles, which of them are free, and who takes an order.
 import type { OrderDriver } from '../../src/types.ts'
 import type { Db } from '../core/db.ts'
+import { simPicture } from './pictures.ts'
 
 interface DriverRow {
   id: number
@@ -11,7 +12,7 @@ interface DriverRow {
   service_mark: string
 }
 
-const AVATAR = '/static/driver-avatar.svg'
+const AVATAR = simPicture('driver-avatar')
 
 // the first two exist already (the chat's sample conversations are with them)
 const PROFILES: [id: number, phone: string, name: string, plate: string, mark: string][] = [

@@ -6,7 +6,7 @@ import { fileURLToPath } from 'node:url'
 
 const picturesDir = fileURLToPath(new URL('../files/assets/sim', import.meta.url))
 
-export type SimPicture = 'goods' | 'goods-more' | 'vehicle' | 'unloaded' | 'receipt' | 'toll-receipt'
+export type SimPicture = 'driver-avatar' | 'goods' | 'goods-more' | 'vehicle' | 'unloaded' | 'receipt' | 'toll-receipt'
 
 export const simPicture = (name: SimPicture) => `/uploads/sim/${name}.svg`
 
