@@ -330,3 +330,6 @@ CREATE TABLE red_envelope_offers (
   prompt     TEXT NOT NULL,
   reward_fen INTEGER NOT NULL
 );
+
+-- the coupon pack's part of an order's price, taken from the user's balance when the order is placed
+ALTER TABLE orders ADD COLUMN preferential_fen INTEGER NOT NULL DEFAULT 0;

@@ -45,6 +45,8 @@ const PUBLIC = [
   'POST /api/money/cost',
   'GET /api/common/home-rotation',
   'GET /api/common/red-envelope-active',
+  // the fee standards
+  'GET /api/base/vehicle-cost',
 ]
 
 describe('the sign-in hook', () => {

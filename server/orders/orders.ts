@@ -31,6 +31,8 @@ export interface OrderRow {
   additional_fen: number
   night_fen: number
   coupon_fen: number
+  /** the coupon pack's part */
+  preferential_fen: number
   base_fen: number
   base_paid: number
   bill_fen: number
@@ -99,11 +101,12 @@ export function orderRecord(o: OrderRow): Order {
     appoint_driver: o.appoint_driver,
     distance: o.distance_km,
     user_coupon_id: o.user_coupon_id ?? 0,
-    // price: the price as placed (after the coupon); total: with the driver's bill; real: before the coupon
+    // price: the price as placed (after the coupon or pack); total: with the driver's bill; real: before them
     price: yuanText(o.base_fen),
     total_price: yuanText(o.base_fen + o.bill_fen),
     real_price: yuanText(o.tariff_fen + o.bill_fen),
     coupon_price: yuanText(o.coupon_fen),
+    preferential_price: yuanText(o.preferential_fen),
     base_price: yuanText(o.base_fen),
     have_pay: o.base_paid,
     have_pay_price: yuanText(dueFen(o)),
