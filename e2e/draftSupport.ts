@@ -96,5 +96,8 @@ export async function setDraft(page: Page, delive: AddressPoint, receive: Addres
 /** A phone-sized screenshot under FRELANT_SHOTS (a folder), when that is set; tests run without it. */
 export async function shot(page: Page, name: string): Promise<void> {
   const dir = process.env.FRELANT_SHOTS
-  if (dir) await page.screenshot({ path: `${dir}/${name}.png` })
+  if (!dir) return
+  // popups slide in
+  await page.waitForTimeout(400)
+  await page.screenshot({ path: `${dir}/${name}.png` })
 }

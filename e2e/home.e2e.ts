@@ -4,7 +4,6 @@ import { describe, it, expect } from 'vitest'
 import type { Page } from 'playwright-core'
 import { useHarness, signedInStorage, topRoute, type Harness } from './harness'
 import { CIVIC, kit, NORTH, PARK, quiet, reshow, setDraft, tariffPrice } from './draftSupport'
-import type { AddressPoint } from '../src/types'
 
 const h = useHarness()
 

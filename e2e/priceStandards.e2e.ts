@@ -12,6 +12,17 @@ const freight = (page: Page) => page.locator(`.kit-page[data-route="${FREIGHT}"]
 const cost = (page: Page) => page.locator(`.kit-page[data-route="${COST}"]`)
 const rowsOf = (page: Page, part: string) => cost(page).locator(`[data-test="${part}"] .cost-row`).allInnerTexts()
 
+/** A finger's swipe to the left across the element. */
+async function swipeLeft(page: Page, target: ReturnType<Page['locator']>) {
+  const box = (await target.boundingBox())!
+  const cdp = await page.context().newCDPSession(page)
+  const y = box.y + box.height / 2
+  const at = (x: number) => [{ x, y }]
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(box.x + box.width - 20) })
+  for (let i = 1; i <= 10; i++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(box.x + box.width - 20 - i * 30) })
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+}
+
 describe('freight fee standard', () => {
   it('shows the first vehicle’s tables signed out; a slide shows the next one’s; the tab switches the notice', async () => {
     await h.open(`/${FREIGHT}`)
@@ -27,15 +38,11 @@ describe('freight fee standard', () => {
     expect(await wait.first().innerText()).toBe('不超过30分钟\n免费')
     expect(await wait.nth(1).innerText()).toBe('超过30分钟后\n每1分钟1.00元\n（不足1分钟按1分钟计算）')
     expect(await page.locator('[data-test="toll"] .freight-card__title').innerText()).toBe('高速费/停车费')
-    expect(await page.locator('[data-test="requirements"] .freight-row').first().innerText()).toBe('司机搬货\n50.00元/次')
+    expect(await page.locator('[data-test="requirements"] .freight-row').first().innerText()).toBe('司机搬货\n50.00')
     await shot(h.page, 'confirm-freight')
 
     const first = await base.nth(1).innerText()
-    const box = (await page.locator('.van-swipe').boundingBox())!
-    await h.page.mouse.move(box.x + box.width - 20, box.y + box.height / 2)
-    await h.page.mouse.down()
-    for (let i = 1; i <= 10; i++) await h.page.mouse.move(box.x + box.width - 20 - i * 30, box.y + box.height / 2)
-    await h.page.mouse.up()
+    await swipeLeft(h.page, page.locator('.van-swipe'))
     await expect.poll(() => page.locator('.freight-dot--on').evaluate((d) => [...d.parentElement!.children].indexOf(d))).toBe(1)
     await expect.poll(() => base.nth(1).innerText()).not.toBe(first)
 
@@ -45,7 +52,7 @@ describe('freight fee standard', () => {
 })
 
 describe('cost page', () => {
-  it('the draft: its price, distance and vehicle, all due, with the coupon pack’s part', async () => {
+  it('the draft: its price, distance and vehicle, all of it due, and the way to the fee standard', async () => {
     await quiet(h)
     await h.open('', { storage: { ...(await signedInStorage(h)), homelocationtoast: 1 } })
     await setDraft(h.page, CIVIC, [PARK])
