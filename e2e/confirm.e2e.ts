@@ -25,14 +25,15 @@ interface Opened {
   token: string
 }
 
-/** Signed in, a Shenzhen draft priced on the home page, then "马上用车". */
-async function openConfirm(extra: Record<string, unknown> = {}, vehicleIndex = 0): Promise<Opened> {
+/** Signed in, a Shenzhen draft priced on the home page (a vehicle tab and option chips tapped there), then "马上用车". */
+async function openConfirm(extra: Record<string, unknown> = {}, vehicleIndex = 0, chips: string[] = []): Promise<Opened> {
   await quiet(h)
   const storage = await signedInStorage(h)
   await h.open('', { storage: { ...storage, homelocationtoast: 1, ...extra } })
   await setDraft(h.page, CIVIC, [PARK])
   const home = h.page.locator('.kit-page[data-route="pages/newhome/index"]')
   if (vehicleIndex) await home.locator('.van-tab').nth(vehicleIndex).click()
+  for (const chip of chips) await home.getByRole('button', { name: chip }).click()
   await expect.poll(() => home.locator('.newhome-price').count()).toBe(1)
   await home.getByRole('button', { name: /^(马上用车|現在用車)$/ }).click()
   await confirm(h.page).waitFor({ state: 'visible' })
@@ -208,8 +209,9 @@ describe('options', () => {
     expect(JSON.parse(placed[0]!.remarks).carryservices).toEqual([])
   })
 
-  it('a vehicle chosen in the popup but closed without "确认" is not the order’s', async () => {
-    await openConfirm()
+  it('a vehicle chosen in the popup but closed without "确认" is not the order’s; the home page’s options are', async () => {
+    await openConfirm({}, 0, ['带拖车绳(5.00元)'])
+    await expect.poll(() => priceText(h.page)).toBe(await tariffPrice(h, CIVIC, [PARK], 1, ['tow_rope']))
     const shown = await priceText(h.page)
     await confirm(h.page).getByRole('button', { name: '换车' }).click()
     const cars = sheet(h.page, '选择车型')
@@ -220,6 +222,7 @@ describe('options', () => {
     await confirm(h.page).getByRole('button', { name: '支付并叫车' }).click()
     await h.page.locator('.kit-page[data-route="pages/neworder/pay"]').waitFor({ state: 'visible' })
     expect(placed[0]).toMatchObject({ vehicle_id: 1, price: shown.replace('元', '') })
+    expect(JSON.parse(placed[0]!.remarks)).toMatchObject({ carmodelservices: [{ unique: 'tow_rope' }], carmodel: ['带拖车绳'] })
   })
 
   it('a remark with a listed word shows the server’s message and stays open; a clean one is taken', async () => {
