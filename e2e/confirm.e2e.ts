@@ -142,6 +142,12 @@ describe('coupon and coupon pack', () => {
     await pack.getByRole('switch').click()
     await expect.poll(() => priceText(h.page)).toBe(text(tariff - 500))
     expect(await pack.innerText()).toContain('抵扣5.00元')
+    await row(h.page, 'price').click()
+    const cost = h.page.locator('.kit-page[data-route="pages/newtruck/cost"]')
+    await cost.waitFor({ state: 'visible' })
+    expect(await cost.locator('[data-test="extras"] .cost-row').allInnerTexts()).toContain('优惠券包\n-5.00元')
+    await kit(h.page, `(k) => k.nav.navigateBack()`)
+    await confirm(h.page).waitFor({ state: 'visible' })
 
     await row(h.page, 'coupon').click()
     await expect.poll(() => toastText(h.page)).toBe('优惠券包和优惠券不可同时使用!')

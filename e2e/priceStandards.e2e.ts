@@ -92,3 +92,13 @@ describe('cost page', () => {
     expect(await cost(h.page).locator('[data-test="due"]').count()).toBe(0)
   })
 })
+
+describe('extra-fee explanation', () => {
+  it('shows the server’s document signed out', async () => {
+    await h.open('/pages/newtruck/additionalcosts')
+    const page = h.page.locator('.kit-page[data-route="pages/newtruck/additionalcosts"]')
+    await expect.poll(() => page.locator('h2').innerText()).toBe('额外费用说明')
+    expect(await page.innerText()).toContain('高速费、路桥费')
+    await shot(h.page, 'confirm-additionalcosts')
+  })
+})
