@@ -30,11 +30,16 @@ async function openConfirm(extra: Record<string, unknown> = {}, vehicleIndex = 0
   await quiet(h)
   const storage = await signedInStorage(h)
   await h.open('', { storage: { ...storage, homelocationtoast: 1, ...extra } })
-  await setDraft(h.page, CIVIC, [PARK])
   const home = h.page.locator('.kit-page[data-route="pages/newhome/index"]')
+  if (chips.length) {
+    // the chip area is measured once the vehicles are in, while the page shows: wait for it to stand open
+    const chipArea = home.locator('.newhome-chips')
+    await expect.poll(() => chipArea.evaluate((el) => el.offsetHeight > 0 && el.offsetHeight === (el.firstElementChild as HTMLElement).offsetHeight)).toBe(true)
+  }
+  await setDraft(h.page, CIVIC, [PARK])
   if (vehicleIndex) await home.locator('.van-tab').nth(vehicleIndex).click()
-  for (const chip of chips) await home.getByRole('button', { name: chip }).click()
   await expect.poll(() => home.locator('.newhome-price').count()).toBe(1)
+  for (const chip of chips) await home.getByRole('button', { name: chip }).click()
   await home.getByRole('button', { name: /^(马上用车|現在用車)$/ }).click()
   await confirm(h.page).waitFor({ state: 'visible' })
   await expect.poll(() => priceText(h.page)).toMatch(/^\d+\.\d{2}元$/)
