@@ -34,7 +34,7 @@ async function openConfirm(extra: Record<string, unknown> = {}, vehicleIndex = 0
   if (chips.length) {
     // the chip area is measured once the vehicles are in, while the page shows: wait for it to stand open
     const chipArea = home.locator('.newhome-chips')
-    await expect.poll(() => chipArea.evaluate((el) => el.offsetHeight > 0 && el.offsetHeight === (el.firstElementChild as HTMLElement).offsetHeight)).toBe(true)
+    await expect.poll(() => chipArea.evaluate((el: HTMLElement) => el.offsetHeight > 0 && el.offsetHeight === (el.firstElementChild as HTMLElement).offsetHeight)).toBe(true)
   }
   await setDraft(h.page, CIVIC, [PARK])
   if (vehicleIndex) await home.locator('.van-tab').nth(vehicleIndex).click()
