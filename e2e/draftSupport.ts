@@ -63,3 +63,41 @@ export async function tariffPrice(h: Harness, delive: AddressPoint, receive: Add
   const q = quote(v.tariff, v.options, v.services, { distance_km: route.data.distance, markers: receive.length, model, carry: [], use_at: Date.now() })
   return `${yuanText(q.total_fen)}元`
 }
+
+/** Runs a function with the app's test handle in the page. */
+export const kit = <T>(page: Page, fn: string, arg?: unknown) => page.evaluate(([fn, arg]) => new Function('kit', 'arg', `return (${fn})(kit, arg)`)((window as any).__kit, arg), [fn, arg] as const) as Promise<T>
+
+/** Sample points in Shenzhen. */
+export const CIVIC: AddressPoint = { longitude: 114.059585, latitude: 22.543349, mapAddress: '深圳市民中心', mapAddressDetail: '广东省深圳市福田区福中三路', userName: '张先生', userPhone: '13800138000' }
+export const PARK: AddressPoint = { longitude: 113.947524, latitude: 22.540513, mapAddress: '深圳科技园', mapAddressDetail: '广东省深圳市南山区高新南一道', userName: '', userPhone: '' }
+export const NORTH: AddressPoint = { longitude: 114.029378, latitude: 22.609599, mapAddress: '深圳北站', mapAddressDetail: '广东省深圳市龙华区致远中路', userName: '李四', userPhone: '13900001111' }
+
+/** The page takes the store's points when it is shown again, as after the address page. */
+export async function reshow(page: Page) {
+  await kit(page, `(k) => k.nav.navigateTo('/pages/newmy/integral')`)
+  await page.locator('.kit-page[data-route="pages/newmy/integral"]').waitFor({ state: 'visible' })
+  await kit(page, `(k) => k.nav.navigateBack()`)
+  await page.locator('.kit-page[data-route="pages/newhome/index"]').waitFor({ state: 'visible' })
+}
+
+/** A draft in Shenzhen put into the store as the address pages would, taken up by the home page. */
+export async function setDraft(page: Page, delive: AddressPoint, receive: AddressPoint[]) {
+  await kit(page, `(k, a) => {
+    k.store.commit('setCity', { city_id: 440300, name: '深圳市', lng: 114.057868, lat: 22.543099 })
+    k.store.commit('setCityID', 440300)
+    k.store.commit('setDeliveAddress', a.delive)
+    k.store.commit('setReceiveAddress', a.receive)
+    k.store.commit('setCurrentReceiveIndex', -1)
+  }`, { delive, receive })
+  await reshow(page)
+}
+
+
+/** A phone-sized screenshot under FRELANT_SHOTS (a folder), when that is set; tests run without it. */
+export async function shot(page: Page, name: string): Promise<void> {
+  const dir = process.env.FRELANT_SHOTS
+  if (!dir) return
+  // popups slide in
+  await page.waitForTimeout(400)
+  await page.screenshot({ path: `${dir}/${name}.png` })
+}

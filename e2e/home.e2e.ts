@@ -3,43 +3,18 @@
 import { describe, it, expect } from 'vitest'
 import type { Page } from 'playwright-core'
 import { useHarness, signedInStorage, topRoute, type Harness } from './harness'
-import { quiet, tariffPrice } from './draftSupport'
-import type { AddressPoint } from '../src/types'
+import { CIVIC, kit, NORTH, PARK, quiet, reshow, setDraft, tariffPrice } from './draftSupport'
 
 const h = useHarness()
 
 const HOME = 'pages/newhome/index'
 const home = (page: Page) => page.locator(`.kit-page[data-route="${HOME}"]`)
 const toastText = (page: Page) => page.locator('.kit-toast').last().innerText()
-const kit = <T>(page: Page, fn: string, arg?: unknown) => page.evaluate(([fn, arg]) => new Function('kit', 'arg', `return (${fn})(kit, arg)`)((window as any).__kit, arg), [fn, arg] as const) as Promise<T>
-
-const CIVIC: AddressPoint = { longitude: 114.059585, latitude: 22.543349, mapAddress: '深圳市民中心', mapAddressDetail: '广东省深圳市福田区福中三路', userName: '张先生', userPhone: '13800138000' }
-const PARK: AddressPoint = { longitude: 113.947524, latitude: 22.540513, mapAddress: '深圳科技园', mapAddressDetail: '广东省深圳市南山区高新南一道', userName: '', userPhone: '' }
-const NORTH: AddressPoint = { longitude: 114.029378, latitude: 22.609599, mapAddress: '深圳北站', mapAddressDetail: '广东省深圳市龙华区致远中路', userName: '李四', userPhone: '13900001111' }
 
 /** No announcements, poster or red envelope over the page. */
 async function openSignedIn(h: Harness, extra: Record<string, unknown> = {}) {
   await quiet(h)
   await h.open('', { storage: { ...(await signedInStorage(h)), homelocationtoast: 1, ...extra } })
-}
-
-/** The page takes the store's points when it is shown again, as after the address page. */
-async function reshow(page: Page) {
-  await kit(page, `(k) => k.nav.navigateTo('/pages/newmy/integral')`)
-  await page.locator('.kit-page[data-route="pages/newmy/integral"]').waitFor({ state: 'visible' })
-  await kit(page, `(k) => k.nav.navigateBack()`)
-  await home(page).waitFor({ state: 'visible' })
-}
-
-async function setDraft(page: Page, delive: AddressPoint, receive: AddressPoint[]) {
-  await kit(page, `(k, a) => {
-    k.store.commit('setCity', { city_id: 440300, name: '深圳市', lng: 114.057868, lat: 22.543099 })
-    k.store.commit('setCityID', 440300)
-    k.store.commit('setDeliveAddress', a.delive)
-    k.store.commit('setReceiveAddress', a.receive)
-    k.store.commit('setCurrentReceiveIndex', -1)
-  }`, { delive, receive })
-  await reshow(page)
 }
 
 const price = (page: Page) => home(page).locator('.newhome-price')

@@ -468,3 +468,6 @@ CREATE TABLE refunds (
   created_at INTEGER NOT NULL
 );
 ALTER TABLE balance_ledger ADD COLUMN refund_id INTEGER REFERENCES refunds(id);
+
+-- the coupon pack's part of an order's price, taken from the user's balance when the order is placed
+ALTER TABLE orders ADD COLUMN preferential_fen INTEGER NOT NULL DEFAULT 0;

@@ -46,6 +46,8 @@ const PUBLIC = [
   'GET /api/common/home-rotation',
   'GET /api/common/red-envelope-active',
   'POST /api/common/amap-map/detail',
+  // the fee standards
+  'GET /api/base/vehicle-cost',
 ]
 
 describe('the sign-in hook', () => {

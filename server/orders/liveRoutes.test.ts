@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { seedAccounts } from '../account/seed.ts'
 import { bearer, signIn, useTestServer } from '../core/testSupport.ts'
 import { advance, getOrder, liveOrder, post, recordPushes } from '../sim/liveOrderSupport.ts'
+import { orderBodyFor } from './orderFixture.ts'
 
 const { app } = useTestServer()
 const { wealthy, shipper } = seedAccounts
@@ -35,6 +36,27 @@ describe('cancel-order', () => {
     expect(ledger(wealthy.id).filter((r: any) => r.refund)).toEqual(paid ? [{ change_fen: paid, refund: 1 }] : [])
     await advance(app, 60 * 60_000)
     expect(pushes.frames).toHaveLength(1)
+  })
+
+  it('gives back the coupon pack’s part and the coupon an order took', async () => {
+    const token = await signIn(app, shipper)
+    const coupon = app.db
+      .prepare(`SELECT uc.id, c.price_fen FROM user_coupons uc JOIN coupons c ON c.id = uc.coupon_id
+                WHERE uc.user_id = ? AND uc.used_at IS NULL AND c.use_limit_fen = 0 ORDER BY c.price_fen DESC LIMIT 1`)
+      .get(shipper.id) as { id: number; price_fen: number }
+    const packOf = () => app.db.prepare('SELECT preferential_fen FROM users WHERE id = ?').pluck().get(shipper.id) as number
+    const usedOf = () => app.db.prepare('SELECT used_at IS NOT NULL FROM user_coupons WHERE id = ?').pluck().get(coupon.id)
+    const withCoupon = await post(app, '/api/order/collect-order', orderBodyFor(app.db, { user_coupon_id: coupon.id, couponFen: coupon.price_fen }), token)
+    expect(withCoupon.code, JSON.stringify(withCoupon)).toBe(200)
+    expect(usedOf()).toBe(1)
+    const pack = packOf()
+    const withPack = await post(app, '/api/order/collect-order', orderBodyFor(app.db, { packFen: pack }), token)
+    expect(withPack.code, JSON.stringify(withPack)).toBe(200)
+    expect(packOf()).toBe(0)
+
+    for (const id of [withCoupon.data.id, withPack.data.id]) expect((await post(app, '/api/order/cancel-order', { orderid: id }, token)).code).toBe(200)
+    expect(usedOf()).toBe(0)
+    expect(packOf()).toBe(pack)
   })
 
   it.each([16, 33, 44, 52])('at %i is refused with the reason and changes nothing', async (status) => {

@@ -1,4 +1,4 @@
-// What the shipper does to a running order: cancel it (with a refund of what was paid), change its
+// What the shipper does to a running order: cancel it (with a refund of what was paid and its discounts back), change its
 // driver, add a tip. Each change is committed first, then the full order is pushed to its owner.
 import type { FastifyPluginAsync } from 'fastify'
 import type { Db } from '../core/db.ts'
@@ -9,6 +9,7 @@ import { ORDER_PURPOSE } from '../payments/payRoutes.ts'
 import { refundPaid } from '../payments/refunds.ts'
 import { callDrivers, endTrip } from '../sim/trips.ts'
 import { settleBill } from './fees.ts'
+import { returnDiscounts } from './orderPrice.ts'
 import { orderPush, ownOrder, type OrderRow } from './orders.ts'
 
 export const CANCELLABLE = [0, 1, 11, 12, 13]
@@ -42,6 +43,7 @@ export const liveRoutes: FastifyPluginAsync = async (app) => {
     const refusal = changeOrder(requireUser(request), Number(request.body.orderid), (db, o, now) => {
       if (!CANCELLABLE.includes(o.status)) return '当前状态不可取消订单'
       refundPaid(db, ORDER_PURPOSE, o.id, now)
+      returnDiscounts(db, o)
       endTrip(db, o.id)
       db.prepare('UPDATE orders SET status = -1, updated_at = ? WHERE id = ?').run(now, o.id)
       return null

@@ -12,6 +12,8 @@ export interface FixtureOptions {
   carry?: string[]
   couponFen?: number
   user_coupon_id?: number
+  /** the coupon pack's part of the price, sent with usepreferential on */
+  packFen?: number
 }
 
 /** The body the confirm page would send, priced by the tariff (less couponFen) for an immediate order. */
@@ -24,10 +26,10 @@ export function orderBodyFor(db: Db, o: FixtureOptions = {}): OrderBody & { pric
   return {
     place: JSON.stringify(place),
     appointment_time: '马上用车',
-    price: yuanText(price.total_fen - (o.couponFen ?? 0)),
+    price: yuanText(price.total_fen - (o.couponFen ?? 0) - (o.packFen ?? 0)),
     distance: routeDistanceKm(place),
     vehicle_id,
-    remarks: JSON.stringify({ remarks: '', goodsphoto: [], carryservices: carry.map((unique) => ({ unique })), carmodelservices: [], followingNumber: '无人跟车' }),
+    remarks: JSON.stringify({ remarks: '', goodsphoto: [], carryservices: carry.map((unique) => ({ unique })), carmodelservices: [], followingNumber: '无人跟车', usepreferential: o.packFen ? 1 : 0 }),
     have_back: 0,
     phone: '13800138000',
     invoice: 1,

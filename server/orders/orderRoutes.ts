@@ -1,5 +1,5 @@
 // Placing an order (pay first, or pay on delivery) and reading one. The price is the server's: the
-// body's price is compared with the tariff less the coupon, and a difference is refused.
+// body's price is compared with the tariff less the coupon or the coupon pack, and a difference is refused.
 import type { FastifyPluginAsync } from 'fastify'
 import { formatServerTime } from '../../src/common/serverTime.ts'
 import type { Db } from '../core/db.ts'
@@ -9,7 +9,8 @@ import { requireUser } from '../core/sessions.ts'
 import { readSettings } from '../content/settings.ts'
 import { routeDistanceKm } from '../geo/gazetteer.ts'
 import { callDrivers } from '../sim/trips.ts'
-import { couponDeduction, takeCoupon } from './coupons.ts'
+import { takeCoupon } from './coupons.ts'
+import { discountedPrice, takeFromPack } from './orderPrice.ts'
 import { readDriverIds, readPlace, readRemarks } from './orderInput.ts'
 import { orderRecord, ownOrder, type LiveColumns, type OrderRow } from './orders.ts'
 import { freightName, priceOf, useTimeAt, vehicleOf } from './tariff.ts'
@@ -94,9 +95,9 @@ export function placeOrder(db: Db, userId: number, body: OrderBody, type: 1 | 2,
   const couponId = Number(body.user_coupon_id ?? 0)
 
   return db.transaction((): number | string => {
-    const coupon = couponDeduction(db, userId, couponId, price.total_fen, now)
-    if (typeof coupon === 'string') return coupon
-    const baseFen = price.total_fen - coupon
+    const charged = discountedPrice(db, userId, price.total_fen, { userCouponId: couponId, usePreferential: remarks.usepreferential === 1 }, now)
+    if (typeof charged === 'string') return charged
+    const baseFen = charged.price_fen
     if (sentFen !== baseFen) return `${PRICE_CHANGED}（当前价格${yuanText(baseFen)}元）`
     const row: Omit<OrderRow, 'id' | 'bill_fen' | 'bill_paid' | 'pay_type' | keyof LiveColumns> = {
       user_id: userId,
@@ -120,7 +121,8 @@ export function placeOrder(db: Db, userId: number, body: OrderBody, type: 1 | 2,
       tariff_fen: price.total_fen,
       additional_fen: price.additional_fen,
       night_fen: price.night_fen,
-      coupon_fen: coupon,
+      coupon_fen: charged.coupon_fen,
+      preferential_fen: charged.preferential_fen,
       base_fen: baseFen,
       // an order the coupon pays in full needs no payment
       base_paid: type === 1 && baseFen === 0 ? 1 : 0,
@@ -136,6 +138,7 @@ export function placeOrder(db: Db, userId: number, body: OrderBody, type: 1 | 2,
     const number = formatServerTime(now).replace(/\D/g, '') + String(orderId).padStart(6, '0')
     db.prepare('UPDATE orders SET order_number = ? WHERE id = ?').run(number, orderId)
     if (couponId && !takeCoupon(db, userId, couponId, orderId, now)) throw new Error('coupon taken inside its own transaction')
+    if (!takeFromPack(db, userId, charged.preferential_fen)) throw new Error('coupon pack spent inside its own transaction')
     if (row.status === 11) callDrivers(db, orderId, now)
     return orderId
   })()

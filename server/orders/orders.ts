@@ -34,6 +34,8 @@ export interface OrderRow extends LiveColumns {
   additional_fen: number
   night_fen: number
   coupon_fen: number
+  /** the coupon pack's part */
+  preferential_fen: number
   base_fen: number
   base_paid: number
   bill_fen: number
@@ -139,11 +141,12 @@ export function orderRecord(db: Db, o: OrderRow, now: number): Order {
     appoint_driver: o.appoint_driver,
     distance: o.distance_km,
     user_coupon_id: o.user_coupon_id ?? 0,
-    // price: the price as placed (after the coupon); total: with the driver's bill; real: before the coupon
+    // price: the price as placed (after the coupon or pack); total: with the driver's bill; real: before them
     price: yuanText(o.base_fen),
     total_price: yuanText(o.base_fen + o.bill_fen),
     real_price: yuanText(o.tariff_fen + o.bill_fen),
     coupon_price: yuanText(o.coupon_fen),
+    preferential_price: yuanText(o.preferential_fen),
     base_price: yuanText(o.base_fen),
     have_pay: o.base_paid,
     have_pay_price: yuanText(dueFen(o)),

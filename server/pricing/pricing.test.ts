@@ -20,7 +20,7 @@ const OFF_PEAK = '明天11点00分'
 describe('vehicle lists', () => {
   it('list the same vehicles, vehicle 11 among them, with the fee tables the pages read', async () => {
     const lists = await Promise.all([get('/api/base/vehicle'), get('/api/base/vehicle-cost')])
-    expect(lists.map((l) => l.status)).toEqual([200, 401]) // the fee list needs sign-in, the home list does not
+    expect(lists.map((l) => l.status)).toEqual([200, 200]) // both answer signed out: the home page and the fee standards
     const vehicles = lists[0]!.data
     expect(vehicles.map((v: { id: number }) => v.id)).toEqual([1, 2, 3, 4, 11])
     const first = vehicles[0]
@@ -57,7 +57,7 @@ describe('POST /api/money/cost', () => {
       status: 200,
       code: 200,
       message: '操作成功',
-      data: { price: '75.00', preferential: '0.00', additional_price: '15.00', night_price: '0.00', base_price: '30.00', distance_price: '20.00', stops_price: '10.00' },
+      data: { price: '75.00', preferential: '0.00', coupon_price: '0.00', additional_price: '15.00', night_price: '0.00', base_price: '30.00', distance_price: '20.00', stops_price: '10.00' },
     })
   })
 

@@ -1,4 +1,5 @@
-// Vehicle lists and the price of a draft. The home page lists and prices before sign-in.
+// Vehicle lists and the price of a draft. The home page lists and prices, and the fee standards show
+// the vehicles' tables, before sign-in; a signed-in user's coupon or coupon pack comes off the price.
 import type { FastifyPluginAsync } from 'fastify'
 import type { CarPriceDetail } from '../../src/types.ts'
 import { publicRoute } from '../core/area.ts'
@@ -6,6 +7,7 @@ import { yuanText } from '../core/money.ts'
 import { ok, refuse } from '../core/reply.ts'
 import { text } from '../core/schemas.ts'
 import { requestOrigin } from '../core/urls.ts'
+import { discountedPrice, type Discounts } from '../orders/orderPrice.ts'
 import { quote, UnknownCode, useTimeAt, type Quote, type QuoteInput } from './tariff.ts'
 import { createVehicleStore, DEFAULT_CITY_ID, vehicleRecord, waitUnit, type VehicleStore } from './vehicles.ts'
 
@@ -56,6 +58,8 @@ const costBody = {
       model: codes,
       carry: codes,
       use_time: text(50),
+      user_coupon_id: id,
+      usepreferential: id,
     },
   },
 } as const
@@ -68,12 +72,15 @@ interface CostBody {
   model?: unknown
   carry?: unknown
   use_time?: string
+  user_coupon_id?: unknown
+  usepreferential?: unknown
 }
 
-export function priceDetail(q: Quote): CarPriceDetail {
+export function priceDetail(q: Quote, d: Discounts = { coupon_fen: 0, preferential_fen: 0, price_fen: q.total_fen }): CarPriceDetail {
   return {
-    price: yuanText(q.total_fen),
-    preferential: '0.00',
+    price: yuanText(d.price_fen),
+    preferential: yuanText(d.preferential_fen),
+    coupon_price: yuanText(d.coupon_fen),
     additional_price: yuanText(q.options_fen + q.carry_fen),
     night_price: yuanText(q.peak_fen),
     base_price: yuanText(q.base_fen),
@@ -96,7 +103,7 @@ export const pricingRoutes: FastifyPluginAsync = async (app) => {
     ok(listed(request.query.city_id, requestOrigin(request))),
   )
 
-  app.get<{ Querystring: { city_id?: string } }>('/api/base/vehicle-cost', { schema: cityQuery }, async (request) =>
+  app.get<{ Querystring: { city_id?: string } }>('/api/base/vehicle-cost', { config: publicRoute, schema: cityQuery }, async (request) =>
     ok(listed(request.query.city_id, requestOrigin(request))),
   )
 
@@ -122,6 +129,9 @@ export const pricingRoutes: FastifyPluginAsync = async (app) => {
       carry: codesOf(body.carry),
       use_at: useTimeAt(body.use_time, Date.now()),
     })
-    return typeof q === 'string' ? refuse(q) : ok(priceDetail(q))
+    if (typeof q === 'string') return refuse(q)
+    const choice = { userCouponId: idOf(body.user_coupon_id) ?? 0, usePreferential: String(body.usepreferential ?? '') === '1' }
+    const d = discountedPrice(app.db, request.userId, q.total_fen, choice, Date.now())
+    return typeof d === 'string' ? refuse(d) : ok(priceDetail(q, d))
   })
 }

@@ -1,0 +1,104 @@
+// The freight fee standard and the cost page: the published tables vehicle by vehicle, and the price of
+// a draft or the bill of an order split into what is due and what is paid.
+import { describe, it, expect } from 'vitest'
+import type { Page } from 'playwright-core'
+import { useHarness, signedInStorage } from './harness'
+import { CIVIC, PARK, quiet, setDraft, shot } from './draftSupport'
+
+const h = useHarness()
+const FREIGHT = 'pages/newtruck/freight'
+const COST = 'pages/newtruck/cost'
+const freight = (page: Page) => page.locator(`.kit-page[data-route="${FREIGHT}"]`)
+const cost = (page: Page) => page.locator(`.kit-page[data-route="${COST}"]`)
+const rowsOf = (page: Page, part: string) => cost(page).locator(`[data-test="${part}"] .cost-row`).allInnerTexts()
+
+/** A finger's swipe to the left across the element. */
+async function swipeLeft(page: Page, target: ReturnType<Page['locator']>) {
+  const box = (await target.boundingBox())!
+  const cdp = await page.context().newCDPSession(page)
+  const y = box.y + box.height / 2
+  const at = (x: number) => [{ x, y }]
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(box.x + box.width - 20) })
+  for (let i = 1; i <= 10; i++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(box.x + box.width - 20 - i * 30) })
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+}
+
+describe('freight fee standard', () => {
+  it('shows the first vehicle’s tables signed out; a slide shows the next one’s; the tab switches the notice', async () => {
+    await h.open(`/${FREIGHT}`)
+    const page = freight(h.page)
+    await page.locator('.freight-car').first().waitFor({ state: 'visible' })
+    expect(await page.getByRole('tab').allInnerTexts()).toEqual(['撮合服务', '承运服务'])
+    expect(await page.locator('.freight-notice').innerText()).toBe('撮合服务，仅开具电子普票')
+    expect(await page.locator('.freight-car').first().innerText()).toBe('小面包车\n载重：500Kg\n车厢长：1.8m\n车厢宽：1.2m\n车厢高：1.1m')
+    const base = page.locator('[data-test="base"] .freight-row')
+    expect(await base.first().innerText()).toBe('00:00-24:00')
+    expect(await base.nth(1).innerText()).toBe('起步价（5公里内）\n30.00元')
+    const wait = page.locator('[data-test="wait"] .freight-row')
+    expect(await wait.first().innerText()).toBe('不超过30分钟\n免费')
+    expect(await wait.nth(1).innerText()).toBe('超过30分钟后\n每1分钟1.00元\n（不足1分钟按1分钟计算）')
+    expect(await page.locator('[data-test="toll"] .freight-card__title').innerText()).toBe('高速费/停车费')
+    expect(await page.locator('[data-test="requirements"] .freight-row').first().innerText()).toBe('司机搬货\n50.00')
+    await shot(h.page, 'confirm-freight')
+
+    const first = await base.nth(1).innerText()
+    await swipeLeft(h.page, page.locator('.van-swipe'))
+    await expect.poll(() => page.locator('.freight-dot--on').evaluate((d) => [...d.parentElement!.children].indexOf(d))).toBe(1)
+    await expect.poll(() => base.nth(1).innerText()).not.toBe(first)
+
+    await page.getByRole('tab', { name: '承运服务' }).click()
+    expect(await page.locator('.freight-notice').count()).toBe(0)
+  })
+})
+
+describe('cost page', () => {
+  it('the draft: its price, distance and vehicle, all of it due, and the way to the fee standard', async () => {
+    await quiet(h)
+    await h.open('', { storage: { ...(await signedInStorage(h)), homelocationtoast: 1 } })
+    await setDraft(h.page, CIVIC, [PARK])
+    const home = h.page.locator('.kit-page[data-route="pages/newhome/index"]')
+    await home.locator('.newhome-price').click()
+    await cost(h.page).locator('.cost-card').waitFor({ state: 'visible' })
+    const draft = await h.page.evaluate(() => {
+      const g = (window as any).__kit.store.getters
+      return { price: String(g.carPrice), distance: String(g.carCost.distance) }
+    })
+    expect(await cost(h.page).locator('.cost-card__price').innerText()).toBe(`${draft.price}元(${draft.distance}公里)`)
+    expect(await cost(h.page).locator('.cost-card__car').innerText()).toBe('小面包车')
+    expect(await rowsOf(h.page, 'due')).toEqual([`待支付\n${draft.price}元`, `基本路费\n${draft.price}元`])
+    expect(await cost(h.page).locator('[data-test="paid"]').count()).toBe(0)
+    await shot(h.page, 'confirm-cost')
+    await cost(h.page).getByRole('button', { name: '收费标准' }).click()
+    await freight(h.page).waitFor({ state: 'visible' })
+  })
+
+  it('an order: a due 0.50 is shown, and the paid basic fare', async () => {
+    const storage = await signedInStorage(h)
+    const token = storage.token as string
+    const body = (await h.api('GET', '/__test__/orders/sample-body')).data
+    const placed = await h.api('POST', '/api/order/create-order', body, token)
+    await h.api('POST', '/__test__/balance', { phone: '13800138000', fen: 100_000 })
+    expect((await h.api('POST', '/api/order/pay-order-by-balance', { orderid: placed.data.id, pay_type: 1 }, token)).code).toBe(200)
+    await h.api('POST', '/__test__/orders/bill', { orderid: placed.data.id, fen: 50 })
+    await h.open(`/${COST}?orderid=${placed.data.id}`, { storage })
+    await cost(h.page).locator('.cost-card').waitFor({ state: 'visible' })
+    expect(await rowsOf(h.page, 'due')).toEqual(['待支付\n0.50元'])
+    expect(await rowsOf(h.page, 'paid')).toEqual([`已支付\n${body.price}元`, `基本路费\n${body.price}元`])
+  })
+
+  it('carPrice and distance from the query', async () => {
+    await h.open(`/${COST}?carPrice=88.00&distance=12.3`)
+    expect(await cost(h.page).locator('.cost-card__price').innerText()).toBe('88.00元(12.3公里)')
+    expect(await cost(h.page).locator('[data-test="due"]').count()).toBe(0)
+  })
+})
+
+describe('extra-fee explanation', () => {
+  it('shows the server’s document signed out', async () => {
+    await h.open('/pages/newtruck/additionalcosts')
+    const page = h.page.locator('.kit-page[data-route="pages/newtruck/additionalcosts"]')
+    await expect.poll(() => page.locator('h2').innerText()).toBe('额外费用说明')
+    expect(await page.innerText()).toContain('高速费、路桥费')
+    await shot(h.page, 'confirm-additionalcosts')
+  })
+})

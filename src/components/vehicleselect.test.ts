@@ -1,0 +1,58 @@
+// @vitest-environment happy-dom
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises, mount } from '@vue/test-utils'
+import { getVehicleCost } from '@/apis/vehicle'
+import { toast } from '@/common/utils'
+import { createTranslator, i18nPlugin } from '@/locale'
+import { createAppStore } from '@/store'
+import type { CarInfo } from '@/types'
+import Vehicleselect from './vehicleselect.vue'
+
+vi.mock('@/apis/vehicle', () => ({ getVehicleCost: vi.fn() }))
+vi.mock('@/common/utils', async (real) => ({ ...(await real<object>()), toast: vi.fn() }))
+
+const van = (): CarInfo => ({
+  id: 1,
+  title: '小面包车',
+  vehicle_info: { model: [{ charge_name: '禁烟车', charging_standard: '0.00', unique: 'no_smoking' }, { charge_name: '带拖车绳', charging_standard: '5.00', unique: 'tow_rope' }] },
+})
+const truck = (): CarInfo => ({ id: 3, title: '小货车', vehicle_info: { model: [{ charge_name: '厢式', charging_standard: '0.00', unique: 'box' }] } })
+
+async function popup(list: CarInfo[] | undefined, currentcar = 1) {
+  vi.mocked(getVehicleCost).mockResolvedValue(list ? { code: 200, message: '', data: list } : (undefined as never))
+  const store = createAppStore()
+  const current = { id: currentcar, title: '当前' }
+  store.commit('setCarInfo', current)
+  store.commit('setCarCost', { distance: 3, model: ['x'] })
+  const w = mount(Vehicleselect, { props: { showvehicle: false, currentcar }, global: { plugins: [store, i18nPlugin(createTranslator('zh-Hans'))] } })
+  await flushPromises()
+  return { w, store, current, changeCar: () => (w.vm as unknown as { changeCar(): boolean }).changeCar() }
+}
+
+beforeEach(() => {
+  vi.clearAllMocks()
+  localStorage.clear()
+})
+
+describe('vehicleselect', () => {
+  it.each([
+    ['the list did not load', undefined, 1],
+    ['the vehicle is no longer offered', [van()], 7],
+  ])('commits nothing when %s: the current vehicle stays and a message shows', async (_name, list, currentcar) => {
+    const { w, store, current, changeCar } = await popup(list, currentcar)
+    expect(changeCar()).toBe(false)
+    expect(store.getters.carInfo).toStrictEqual(current)
+    expect(store.getters.carCost.model).toEqual(['x'])
+    expect(w.emitted('changeCar')).toBeUndefined()
+    expect(toast).toHaveBeenCalledWith('该车型暂不可选，请重新选择车型')
+  })
+
+  it('restores the stored options of the current vehicle and commits them with the vehicle', async () => {
+    localStorage.setItem('carmodel', JSON.stringify(['带拖车绳']))
+    const { w, store, changeCar } = await popup([van(), truck()])
+    expect(changeCar()).toBe(true)
+    expect(store.getters.carInfo.id).toBe(1)
+    expect(store.getters.carCost.model).toEqual(['tow_rope'])
+    expect(w.emitted('changeCar')![0]![0]).toMatchObject({ data: { carmodel: ['带拖车绳'], mode_unique: ['tow_rope'] } })
+  })
+})
