@@ -60,6 +60,18 @@ describe('order detail', () => {
     expect(await after.getByRole('button', { name: '去支付' }).count()).toBe(0)
   })
 
+  it('after a visit to chat, which takes the listener away, the bill sent meanwhile shows', async () => {
+    const p = await billedOrder()
+    await openDetail(p)
+    await socketBound(h)
+    await detail(h.page).locator('.order-detail__actions').getByRole('button', { name: '发消息' }).click()
+    await expect.poll(() => topRoute(h.page)).toBe('pages/neworder/chat')
+    await h.page.goBack()
+    await expect.poll(() => topRoute(h.page)).toBe('pages/neworder/detail')
+    await stepTo(h, p, 55)
+    await expect.poll(() => detail(h.page).locator('.order-detail__notice').innerText()).toBe('司机已发送账单,请支付')
+  })
+
   it.each([
     ['pay-first with a coupon', { coupon: true }, ['待付款', '等候费', '高速费', '优惠券', '已支付'], 2],
     ['pay on delivery', { collect: true }, ['待付款', '等候费', '高速费'], 3],
