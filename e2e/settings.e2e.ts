@@ -19,6 +19,24 @@ async function openSettings(phone = SHIPPER.phone) {
   return storage.token as string
 }
 
+/** The shipper's sample orders settled the way a person would: unpaid ones cancelled, bills paid, drivers rated, balance left at 0. */
+async function closeOpenOrders() {
+  const { token } = (await signedInStorage(h, SHIPPER.phone, SHIPPER.pwd)) as { token: string }
+  await h.api('POST', '/__test__/balance', { phone: SHIPPER.phone, fen: 1_000_000 })
+  for (const tab of [1, 2]) {
+    for (let page = 1; ; page++) {
+      const { data } = await h.api('POST', '/api/order/order-list', { status: tab, page }, token)
+      for (const o of data.data) {
+        if (o.status === 0) await h.api('POST', '/api/order/cancel-order', { orderid: o.id }, token)
+        if (o.status === 55) await h.api('POST', '/api/order/pay-order-by-balance', { orderid: o.id, pay_type: o.type === 1 ? 2 : 3 }, token)
+        if (o.status === 55 || o.status === 77) await h.api('POST', '/api/user/driver/comment', { orderid: o.id, star: 5 }, token)
+      }
+      if (page >= data.last_page) break
+    }
+  }
+  await h.api('POST', '/__test__/balance', { phone: SHIPPER.phone, fen: 0 })
+}
+
 describe('settings', () => {
   it('saves a trimmed nickname; a blank one is refused with "请输入内容" and nothing is sent', async () => {
     const token = await openSettings()
@@ -214,6 +232,7 @@ describe('settings', () => {
     expect(await stored(h.page, 'token')).not.toBeNull()
 
     await h.context.clearCookies()
+    await closeOpenOrders()
     await openSettings()
     await cell('注销账户').click()
     await dialog('注销账号').getByRole('button', { name: '确认' }).click()

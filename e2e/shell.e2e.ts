@@ -46,7 +46,8 @@ describe('on Android', () => {
 
     await bar(h.page).getByText('订单').click()
     await expect.poll(() => topRoute(h.page)).toBe('pages/tab/orderList')
-    expect(await visibleTitle(h.page)).toBe('订单')
+    // the list's own bar
+    expect(await visibleTitle(h.page)).toBe('订单列表')
   })
 
   it('shows the unread total on the messages slot, in full, and none at 0', async () => {

@@ -13,6 +13,8 @@ describe('closing an account', () => {
   })
 
   it('ends the sessions and refuses a new sign-in', async () => {
+    // the sample shipper's unpaid and billed orders would hold the account
+    app.db.prepare('UPDATE orders SET status = -1 WHERE user_id = ?').run(seedAccounts.shipper.id)
     const token = await signIn(app)
     const reply = await app.inject({ method: 'POST', url: '/api/user/cancellation', payload: {}, headers: bearer(token) })
     expect(reply.json()).toMatchObject({ code: 200, message: '注销成功' })

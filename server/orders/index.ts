@@ -1,4 +1,4 @@
-// Orders: placing and reading orders, cancelling, tips and changes of driver, the coupons they take, the
+// Orders: placing, listing and reading orders, rating their drivers, cancelling, tips and changes of driver, the coupons they take, the
 // remark check, and paying their stages.
 import { routeModules, type Area } from '../core/area.ts'
 import { registerPurpose } from '../payments/intents.ts'
@@ -6,8 +6,10 @@ import { ORDER_PURPOSE } from '../payments/payRoutes.ts'
 import { couponClaimRoutes } from './couponClaims.ts'
 import { couponRoutes } from './coupons.ts'
 import { liveRoutes } from './liveRoutes.ts'
+import { orderListRoutes } from './orderList.ts'
 import { orderRoutes } from './orderRoutes.ts'
 import { orderStagePurpose } from './orders.ts'
+import { ratingRoutes } from './ratings.ts'
 import { remarkCheckRoutes } from './remarkCheck.ts'
 import { seedOrders } from './seed.ts'
 import { ordersTestRoutes } from './testRoutes.ts'
@@ -16,7 +18,7 @@ registerPurpose(ORDER_PURPOSE, orderStagePurpose)
 
 export const ordersArea: Area = {
   name: 'orders',
-  routes: routeModules(orderRoutes, liveRoutes, couponRoutes, couponClaimRoutes, remarkCheckRoutes),
+  routes: routeModules(orderRoutes, orderListRoutes, ratingRoutes, liveRoutes, couponRoutes, couponClaimRoutes, remarkCheckRoutes),
   testRoutes: ordersTestRoutes,
   seed: seedOrders,
 }

@@ -8,6 +8,7 @@ import type { Intent, PayMethod, Purpose, Push } from '../payments/intents.ts'
 import { driverRecord } from '../sim/drivers.ts'
 import { callDrivers } from '../sim/trips.ts'
 import { supplemOf } from './fees.ts'
+import { commentOf } from './orderComments.ts'
 import type { OrderRemarksKept } from './orderInput.ts'
 
 export interface OrderRow extends LiveColumns {
@@ -155,9 +156,10 @@ export function orderRecord(db: Db, o: OrderRow, now: number): Order {
     additional_price: yuanText(o.additional_fen),
     night_price: yuanText(o.night_fen),
     driverOrder: driverOrderOf(db, o),
-    comment: null,
+    comment: commentOf(db, o.id),
     supplem: supplemOf(db, o.id, Math.floor(now / 1000)),
-    additional_order: null,
+    // the handling services ordered are billed with the fare
+    additional_order: remarks.carryservices.length ? { detail: remarks.carryservices, pay_status: o.base_paid } : null,
     toll_order: o.tip_fen > 0 ? { tip: yuanText(o.tip_fen) } : null,
     reasonall: JSON.parse(o.anomalies) as LocationAnomaly[],
   }

@@ -1,6 +1,8 @@
-// The coupons on offer and those the sample shipper holds (one worth less than a yuan, one used).
+// The coupons on offer and those the sample shipper holds (one worth less than a yuan, one used), and
+// the sample shipper's orders.
 import { seedAccounts } from '../account/seed.ts'
 import type { Db } from '../core/db.ts'
+import { seedSampleOrders } from './sampleOrders.ts'
 
 const DAY = 86400_000
 
@@ -34,4 +36,5 @@ export function seedOrders(db: Db, now: number): void {
   held.run(shipperCoupons.overHundred, shipper.id, 2, now - DAY, now + 30 * DAY, null, now)
   held.run(shipperCoupons.fiftyFen, shipper.id, 3, now - DAY, now + 7 * DAY, null, now)
   held.run(shipperCoupons.used, shipper.id, 1, now - 10 * DAY, now + 20 * DAY, now - DAY, now)
+  seedSampleOrders(db, now)
 }

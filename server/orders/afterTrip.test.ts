@@ -1,0 +1,107 @@
+import { afterEach, describe, expect, it } from 'vitest'
+import { seedAccounts } from '../account/seed.ts'
+import { signIn, useTestServer } from '../core/testSupport.ts'
+import { getOrder, liveOrder, post, recordPushes } from '../sim/liveOrderSupport.ts'
+import { TAB_STATUSES } from './orderList.ts'
+
+const { app } = useTestServer()
+const { wealthy, shipper } = seedAccounts
+
+let pushes: ReturnType<typeof recordPushes> | undefined
+afterEach(() => pushes?.restore())
+
+const list = (token: string, status: number | string, page?: number) => post(app, '/api/order/order-list', { status, ...(page ? { page } : {}) }, token)
+
+async function billed(token: string, kind: 'paid' | 'collect') {
+  const id = await liveOrder(app, token, kind)
+  await post(app, '/__test__/sim/step', { orderid: id, status: 52 })
+  await post(app, '/__test__/sim/fee', { orderid: id, name: '停车费', fen: 800 })
+  await post(app, '/__test__/sim/step', { orderid: id, status: 55 })
+  return id
+}
+
+describe('order-list', () => {
+  it('gives the sample shipper every tab, newest first, ten a page, each row in its tab with its status text', async () => {
+    const token = await signIn(app)
+    for (const [tab, statuses] of Object.entries(TAB_STATUSES)) {
+      const first = await list(token, tab)
+      expect(first.code).toBe(200)
+      const total = first.data.total as number
+      expect(first.data.last_page).toBe(Math.max(1, Math.ceil(total / 10)))
+      const rows = []
+      for (let page = 1; page <= first.data.last_page; page++) rows.push(...(await list(token, tab, page)).data.data)
+      expect(rows).toHaveLength(total)
+      expect(rows.every((o: any) => statuses.includes(o.status) && o.order_status)).toBe(true)
+      const times = rows.map((o: any) => o.created_at)
+      expect(times).toEqual([...times].sort().reverse())
+    }
+    expect((await list(token, 2)).data.total).toBeGreaterThan(10)
+  })
+
+  it('holds only the user own orders, and refuses an unknown tab', async () => {
+    const token = await signIn(app, wealthy)
+    const id = await liveOrder(app, token)
+    expect((await list(token, '1')).data.data.map((o: any) => o.id)).toEqual([id])
+    expect(await list(token, 5)).toMatchObject({ code: 400, message: '订单状态有误' })
+    expect((await post(app, '/api/order/order-list', { status: 1, page: 0 }, token)).code).not.toBe(200)
+  })
+
+  it('masks each point of the route', async () => {
+    const token = await signIn(app)
+    const order = (await list(token, -1)).data.data[0]
+    expect(order.place.delive.encryptAddress).toMatch(/^.{2}\*{4}.{2}$/)
+    expect(order.place.delive.encryptAddress).not.toBe(order.place.delive.mapAddress)
+  })
+})
+
+describe('the bill', () => {
+  it.each([
+    ['pay-first', 'paid', 2],
+    ['pay-on-delivery', 'collect', 3],
+  ] as const)('of a %s order is due with the fare only when unpaid, and paying it settles the items and delivers to 77', async (_n, kind, stage) => {
+    const token = await signIn(app, wealthy)
+    const id = await billed(token, kind)
+    const before = (await getOrder(app, token, id)).data
+    const fare = Number(before.price.replace('.', ''))
+    const due = Number(before.have_pay_price.replace('.', ''))
+    expect(due).toBe(800 + (kind === 'collect' ? fare : 0))
+    expect(before.supplem.find((f: any) => f.standard.name === '停车费')).toMatchObject({ is_pay: 0, price: '8.00' })
+    pushes = recordPushes(app)
+    expect((await post(app, '/api/order/pay-order-by-balance', { orderid: id, pay_type: stage }, token)).code).toBe(200)
+    expect(pushes.statuses()).toEqual([77])
+    const after = (await getOrder(app, token, id)).data
+    expect(after).toMatchObject({ status: 77, have_pay_price: '0.00', have_paid_price: before.total_price, comment: null })
+    expect(after.supplem.every((f: any) => f.is_pay === 1)).toBe(true)
+    expect((await post(app, '/api/order/pay-order-by-balance', { orderid: id, pay_type: stage }, token)).code).not.toBe(200)
+  })
+})
+
+describe('rating the driver', () => {
+  it('at 77 stores the rating once, delivers the order to 88 and reads it back', async () => {
+    const token = await signIn(app, wealthy)
+    const id = await billed(token, 'paid')
+    expect(await post(app, '/api/user/driver/comment', { orderid: id, star: 4, content: 'x' }, token)).toMatchObject({ code: 400, message: '当前状态不可评价' })
+    await post(app, '/api/order/pay-order-by-balance', { orderid: id, pay_type: 2 }, token)
+    pushes = recordPushes(app)
+    expect(await post(app, '/api/user/driver/comment', { orderid: id, star: 4, content: ' <b>准时</b> ' }, token)).toMatchObject({ code: 200 })
+    expect(pushes.statuses()).toEqual([88])
+    const order = (await getOrder(app, token, id)).data
+    expect(order).toMatchObject({ status: 88, comment: { star: 4, content: '<b>准时</b>', driver_id: order.driverOrder.driver_id } })
+    expect(await post(app, '/api/user/driver/comment', { orderid: id, star: 5 }, token)).toMatchObject({ code: 400, message: '该订单已评价' })
+    const read = await app.inject({ method: 'GET', url: `/api/user/driver/get-comment?orderid=${id}`, headers: { authorization: `Bearer ${token}` } })
+    expect(read.json().data).toMatchObject({ star: 4 })
+  })
+
+  it.each([
+    ['another user', { star: 5 }, '订单不存在'],
+    ['a star out of range', { star: 6 }, null],
+  ])('refuses %s', async (_n, body, message) => {
+    const own = await signIn(app, shipper)
+    const delivered = (await list(own, 2)).data.data.find((o: any) => o.status === 77)
+    const token = message ? await signIn(app, wealthy) : own
+    const reply = await post(app, '/api/user/driver/comment', { orderid: delivered.id, ...body }, token)
+    expect(reply.code).not.toBe(200)
+    if (message) expect(reply.message).toBe(message)
+    expect((await getOrder(app, own, delivered.id)).data.status).toBe(77)
+  })
+})

@@ -1,0 +1,35 @@
+// The shipper's rating of an order's driver, as stored and as the order carries it.
+import { formatServerTime } from '../../src/common/serverTime.ts'
+import type { Db } from '../core/db.ts'
+
+export interface OrderComment {
+  order_id: number
+  driver_id: number
+  star: number
+  content: string
+  created_at: string
+}
+
+interface CommentRow {
+  order_id: number
+  driver_id: number
+  star: number
+  content: string
+  created_at: number
+}
+
+export function commentOf(db: Db, orderId: number): OrderComment | null {
+  const row = db.prepare('SELECT order_id, driver_id, star, content, created_at FROM order_comments WHERE order_id = ?').get(orderId) as CommentRow | undefined
+  return row ? { ...row, created_at: formatServerTime(row.created_at) } : null
+}
+
+export function saveComment(db: Db, c: Omit<CommentRow, 'created_at'> & { user_id: number }, now: number): void {
+  db.prepare('INSERT INTO order_comments (order_id, user_id, driver_id, star, content, created_at) VALUES (?, ?, ?, ?, ?, ?)').run(
+    c.order_id,
+    c.user_id,
+    c.driver_id,
+    c.star,
+    c.content,
+    now,
+  )
+}
