@@ -74,6 +74,12 @@ describe('createDraftPricing', () => {
     expect(h.deps.routeDistance).not.toHaveBeenCalled()
   })
 
+  it.each(['', 0])('sends nothing without a city (%j)', async (cityID) => {
+    const h = harness()
+    expect(await h.pricing.price({ ...draft([B]), cityID })).toEqual({ kind: 'none' })
+    expect(h.deps.routeDistance).not.toHaveBeenCalled()
+  })
+
   it('applies only the latest run when replies come back out of order', async () => {
     const h = harness()
     const first = h.pricing.price(draft([B], 1))

@@ -93,7 +93,8 @@ export function createDraftPricing(deps: PricingDeps) {
     /** Routes and prices the draft (a new cost request). */
     price(draft: DraftForPricing): Promise<Outcome> {
       return start(async (run) => {
-        if (!canPrice(draft.delive, draft.receive) || draft.vehicleId === undefined) return { kind: 'none' }
+        // without a city the tariff is unknown: no request, so a city picker's own message stays on screen
+        if (!canPrice(draft.delive, draft.receive) || draft.vehicleId === undefined || !draft.cityID) return { kind: 'none' }
         const route = await deps.routeDistance(JSON.stringify({ delive: draft.delive, receive: draft.receive })).catch(() => undefined)
         if (run !== latest) return { kind: 'stale' }
         if (route?.code !== 200 || typeof route.data?.distance !== 'number') return { kind: 'none', message: messageOf(route) }
