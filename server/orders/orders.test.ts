@@ -16,6 +16,8 @@ async function getOrder(token: string, id: unknown) {
 }
 
 describe('placing an order', () => {
+  const orderCount = () => app.db.prepare('SELECT COUNT(*) FROM orders').pluck().get() as number
+
   it('create-order keeps an unpaid pay-first order with the vehicle record, the parsed options and money as text', async () => {
     const token = await signIn(app)
     const body = orderBodyFor(app.db, { carry: ['receipt'] })
@@ -68,9 +70,10 @@ describe('placing an order', () => {
 
   it('collect-order is refused while the setting does not allow payment on delivery', async () => {
     const token = await signIn(app)
+    const before = orderCount()
     await app.inject({ method: 'POST', url: '/__test__/settings', payload: { is_collect_payment: 0 } })
     expect(await place(token, orderBodyFor(app.db), '/api/order/collect-order')).toMatchObject({ code: 400, message: '暂不支持到付' })
-    expect(app.db.prepare('SELECT COUNT(*) FROM orders').pluck().get()).toBe(0)
+    expect(orderCount()).toBe(before)
   })
 
   it.each([
@@ -84,10 +87,11 @@ describe('placing an order', () => {
     ['a place that is no JSON', (b: any) => ({ ...b, place: '{' }), '请选择装货地址'],
   ])('refuses %s and keeps no order', async (_name, change, message) => {
     const token = await signIn(app)
+    const before = orderCount()
     const reply = await place(token, change(orderBodyFor(app.db)))
     expect(reply.code).not.toBe(200)
     expect(reply.message).toContain(message)
-    expect(app.db.prepare('SELECT COUNT(*) FROM orders').pluck().get()).toBe(0)
+    expect(orderCount()).toBe(before)
   })
 
   it('tells the current price when the sent one differs', async () => {
