@@ -16,8 +16,8 @@ describe('taskSchedule', () => {
 
 describe('markerStyle', () => {
   it.each([
-    [14, { left: '-80rpx' }],
-    [15, { right: 'calc(85% - 62rpx)' }],
-    [100, { right: 'calc(0% - 62rpx)' }],
+    [14, { left: 'calc(-80 * var(--rpx))' }],
+    [15, { right: 'calc(85% - 62 * var(--rpx))' }],
+    [100, { right: 'calc(0% - 62 * var(--rpx))' }],
   ])('at %i %%', (schedule, style) => expect(markerStyle(schedule)).toEqual(style))
 })

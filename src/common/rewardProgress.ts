@@ -7,8 +7,9 @@ export function taskSchedule(tasks: RewardTask[]): number {
   return Math.floor((tasks.filter((t) => t.is_complete > 0).length / tasks.length) * 100)
 }
 
-/** Up to 14 % the marker sits at the bar's left end; beyond, it ends 62 units past the filled part. */
+/** Up to 14 % the marker sits at the bar's left end; beyond, it ends 62 units past the filled part. Inline
+ * styles are not rewritten from rpx, so screen units go through the frame's --rpx here. */
 export function markerStyle(schedule: number): Record<string, string> {
-  if (schedule <= 14) return { left: '-80rpx' }
-  return { right: `calc(${100 - schedule}% - 62rpx)` }
+  if (schedule <= 14) return { left: 'calc(-80 * var(--rpx))' }
+  return { right: `calc(${100 - schedule}% - 62 * var(--rpx))` }
 }
