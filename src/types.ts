@@ -483,3 +483,45 @@ export interface TimeKeepData {
   now_time: number
   wait_start_time: number
 }
+
+/** An order that can be invoiced, or one that a request covers. */
+export interface InvoiceOrder {
+  id: number
+  order_number: string
+  place: OrderPlace
+  created_at: string
+  updated_at: string
+  /** yuan */
+  total_price: string
+}
+
+/** An invoice request: its title as requested, its orders, its issued file. */
+export interface InvoiceRequest {
+  id: number
+  invoice: InvoiceTitle
+  invoice_id: number | null
+  order_id: number[]
+  orders: InvoiceOrder[]
+  /** yuan */
+  price: string
+  remark: string
+  /** the issued file, null while it is being issued */
+  path: string | null
+  /** 1 = the tax fee of a special invoice is paid */
+  is_pay: number
+  is_pay_name: string
+  type_name: string
+  created_at: string
+}
+
+/** A red-envelope task: `is_complete` 0 not reached, 1 ready to claim, 2 claimed. */
+export interface RewardTask {
+  order_amount: string
+  reward_amount: string
+  is_complete: 0 | 1 | 2
+}
+
+export interface RewardDetail {
+  prompt: string
+  tasks: RewardTask[]
+}

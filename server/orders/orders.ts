@@ -159,7 +159,7 @@ export function orderRecord(db: Db, o: OrderRow, now: number): Order {
     comment: commentOf(db, o.id),
     supplem: supplemOf(db, o.id, Math.floor(now / 1000)),
     // the handling services ordered are billed with the fare
-    additional_order: remarks.carryservices.length ? { detail: remarks.carryservices, pay_status: o.base_paid } : null,
+    additional_order: remarks.carryservices?.length ? { detail: remarks.carryservices, pay_status: o.base_paid } : null,
     toll_order: o.tip_fen > 0 ? { tip: yuanText(o.tip_fen) } : null,
     reasonall: JSON.parse(o.anomalies) as LocationAnomaly[],
   }

@@ -1,16 +1,19 @@
-// The balance ledger, newest first, a page at a time.
+// The ledgers of bill-list, newest first, a page at a time: the balance, and the points, contribution
+// and preferential-wallet accounts.
 import type { FastifyPluginAsync } from 'fastify'
 import { formatServerTime } from '../../src/common/serverTime.ts'
+import type { Db } from '../core/db.ts'
 import { yuanText } from '../core/money.ts'
-import { ok, refuse } from '../core/reply.ts'
+import { pageData, pageWindow } from '../core/paging.ts'
+import { ok } from '../core/reply.ts'
+import { pageField } from '../core/schemas.ts'
 import { requireUser } from '../core/sessions.ts'
 import type { LedgerKind } from '../payments/ledger.ts'
+import { accountLedgerPage, PAGE_SIZE } from '../rewards/accountLedger.ts'
 
-const PAGE_SIZE = 20
+const TITLES: Record<LedgerKind, string> = { payment: '订单支付', refund: '订单退款', recharge: '余额充值', withdrawal: '余额提现', reward: '红包奖励' }
 
-const TITLES: Record<LedgerKind, string> = { payment: '订单支付', refund: '订单退款', recharge: '余额充值', withdrawal: '余额提现' }
-
-interface LedgerRow {
+interface BalanceRow {
   id: number
   kind: LedgerKind
   change_fen: number
@@ -18,36 +21,41 @@ interface LedgerRow {
   created_at: number
 }
 
+function balancePage(db: Db, userId: number, page: number | undefined) {
+  const w = pageWindow(page, PAGE_SIZE)
+  const total = db.prepare('SELECT COUNT(*) FROM balance_ledger WHERE user_id = ?').pluck().get(userId) as number
+  const rows = db
+    .prepare('SELECT id, kind, change_fen, balance_fen, created_at FROM balance_ledger WHERE user_id = ? ORDER BY id DESC LIMIT ? OFFSET ?')
+    .all(userId, w.limit, w.offset) as BalanceRow[]
+  return pageData(
+    rows.map((r) => ({
+      id: r.id,
+      title: TITLES[r.kind] ?? r.kind,
+      pm: r.change_fen < 0 ? -1 : 1,
+      number: yuanText(Math.abs(r.change_fen)),
+      balance: yuanText(r.balance_fen),
+      created_at: formatServerTime(r.created_at),
+    })),
+    total,
+    w,
+  )
+}
+
+const CATEGORIES = ['balance', 'integral', 'contribution', 'preferential'] as const
+type Category = (typeof CATEGORIES)[number]
+
 export const billRoutes: FastifyPluginAsync = async (app) => {
-  app.get<{ Querystring: { page?: number; category: string } }>(
+  app.get<{ Querystring: { page?: number; category: Category } }>(
     '/api/common/bill-list',
     {
       schema: {
-        querystring: { type: 'object', required: ['category'], properties: { page: { type: 'integer', minimum: 1, maximum: 100000 }, category: { type: 'string', maxLength: 20 } } },
+        querystring: { type: 'object', required: ['category'], properties: { page: pageField, category: { type: 'string', enum: CATEGORIES } } },
       },
     },
     async (request) => {
       const userId = requireUser(request)
-      // the points and contribution ledgers come with their own area
-      if (request.query.category !== 'balance') return refuse('暂无该类明细')
-      const page = request.query.page ?? 1
-      const total = app.db.prepare('SELECT COUNT(*) FROM balance_ledger WHERE user_id = ?').pluck().get(userId) as number
-      const rows = app.db
-        .prepare('SELECT id, kind, change_fen, balance_fen, created_at FROM balance_ledger WHERE user_id = ? ORDER BY id DESC LIMIT ? OFFSET ?')
-        .all(userId, PAGE_SIZE, (page - 1) * PAGE_SIZE) as LedgerRow[]
-      return ok({
-        data: rows.map((r) => ({
-          id: r.id,
-          title: TITLES[r.kind] ?? r.kind,
-          pm: r.change_fen < 0 ? -1 : 1,
-          number: yuanText(Math.abs(r.change_fen)),
-          balance: yuanText(r.balance_fen),
-          created_at: formatServerTime(r.created_at),
-        })),
-        current_page: page,
-        last_page: Math.max(1, Math.ceil(total / PAGE_SIZE)),
-        total,
-      })
+      const { page, category } = request.query
+      return ok(category === 'balance' ? balancePage(app.db, userId, page) : accountLedgerPage(app.db, userId, category, page))
     },
   )
 }

@@ -1,0 +1,119 @@
+// The invoice endpoints: titles, the orders still to invoice, requests and the tax of a special invoice.
+import type { FastifyPluginAsync } from 'fastify'
+import { taxFen } from '../../src/common/invoiceTitle.ts'
+import type { Db } from '../core/db.ts'
+import { ok, refuse } from '../core/reply.ts'
+import { idField, pageField, text } from '../core/schemas.ts'
+import { requireUser } from '../core/sessions.ts'
+import { paymentProviders } from '../payments/index.ts'
+import { prepayThrough } from '../payments/payRoutes.ts'
+import { cancelRequest, invoiceableOrders, requestInvoice, requestPage, requestView, specialRequest } from './invoices.ts'
+import { INVOICE_TAX_PURPOSE } from './taxPurpose.ts'
+import { deleteTitle, ownTitle, saveTitle, titlesOf, titleRecord, type TitleInput } from './titles.ts'
+
+const MAX_ORDERS = 50
+const idList = { type: 'string', pattern: `^[1-9][0-9]{0,15}(,[1-9][0-9]{0,15}){0,${MAX_ORDERS - 1}}$` } as const
+const idBody = { body: { type: 'object', required: ['id'], properties: { id: idField } } } as const
+const idQuery = { querystring: { type: 'object', required: ['id'], properties: { id: idField } } } as const
+const pageQuery = { querystring: { type: 'object', properties: { page: pageField } } } as const
+const orderTitleBody = (extra: Record<string, object> = {}) =>
+  ({ body: { type: 'object', required: ['order_id', 'invoice_id'], properties: { order_id: idList, invoice_id: idField, ...extra } } }) as const
+
+const titleBody = {
+  body: {
+    type: 'object',
+    required: ['title', 'header_type', 'type', 'email'],
+    properties: {
+      id: idField,
+      title: text(100),
+      header_type: { anyOf: [{ type: 'integer', enum: [1, 2] }, { type: 'string', enum: ['1', '2'] }] },
+      type: { anyOf: [{ type: 'integer', enum: [1, 2] }, { type: 'string', enum: ['1', '2'] }] },
+      duty_number: text(30),
+      drawer_phone: text(20),
+      email: text(100),
+      bank: text(100),
+      card_number: text(40),
+      address: text(200),
+      tell: text(30),
+      is_default: { anyOf: [{ type: 'integer', enum: [0, 1] }, { type: 'string', enum: ['0', '1'] }, { type: 'boolean' }] },
+    },
+  },
+} as const
+
+const idsOf = (text: string) => text.split(',').map(Number)
+
+/** The tax percentage of special invoices in the server settings; 0 when unset. */
+function taxPercent(db: Db): number {
+  const value = db.prepare("SELECT value FROM settings WHERE key = 'value_added_tax_invoice'").pluck().get() as string | undefined
+  const n = value === undefined ? NaN : Number(JSON.parse(value))
+  return Number.isFinite(n) && n > 0 ? n : 0
+}
+
+export const invoiceRoutes: FastifyPluginAsync = async (app) => {
+  app.get('/api/invoice/list', { schema: pageQuery }, async (request) => {
+    const rows = titlesOf(app.db, requireUser(request))
+    return ok({ data: rows, last_page: 1, current_page: 1, total: rows.length })
+  })
+
+  app.get<{ Querystring: { id: number | string } }>('/api/invoice/one', { schema: idQuery }, async (request) => {
+    const row = ownTitle(app.db, requireUser(request), Number(request.query.id))
+    return row ? ok(titleRecord(row)) : refuse('发票抬头不存在')
+  })
+
+  app.post<{ Body: Omit<TitleInput, 'id' | 'is_default'> & { id?: number | string; is_default?: number | string | boolean } }>('/api/invoice/save', { schema: titleBody }, async (request) => {
+    const b = request.body
+    const saved = saveTitle(
+      app.db,
+      requireUser(request),
+      { ...b, id: b.id === undefined ? undefined : Number(b.id), is_default: b.is_default === true || Number(b.is_default) === 1 ? 1 : 0 },
+      Date.now(),
+    )
+    return typeof saved === 'string' ? refuse(saved) : ok({ id: saved }, '保存成功')
+  })
+
+  app.post<{ Body: { id: number | string } }>('/api/invoice/del', { schema: idBody }, async (request) =>
+    deleteTitle(app.db, requireUser(request), Number(request.body.id)) ? ok(null, '删除成功') : refuse('发票抬头不存在'),
+  )
+
+  app.get<{ Querystring: { page?: number } }>('/api/invoice/use-order', { schema: pageQuery }, async (request) =>
+    ok(invoiceableOrders(app.db, requireUser(request), request.query.page)),
+  )
+
+  app.post<{ Body: { page?: number } }>('/api/invoice/get-incoice-order', { schema: { body: { type: 'object', properties: { page: pageField } } } }, async (request) =>
+    ok(requestPage(app.db, requireUser(request), request.body.page, app.publicOrigin)),
+  )
+
+  app.get<{ Querystring: { id: number | string } }>('/api/invoice/view-invoice', { schema: idQuery }, async (request) => {
+    const view = requestView(app.db, requireUser(request), Number(request.query.id), app.publicOrigin)
+    return view ? ok(view) : refuse('发票申请不存在')
+  })
+
+  app.post<{ Body: { id: number | string } }>('/api/invoice/delorder', { schema: idBody }, async (request) => {
+    const refusal = cancelRequest(app.db, requireUser(request), Number(request.body.id))
+    return refusal ? refuse(refusal) : ok(null, '删除成功')
+  })
+
+  app.post<{ Body: { order_id: string; invoice_id: number | string } }>('/api/invoice/draw-bill', { schema: orderTitleBody() }, async (request) => {
+    const userId = requireUser(request)
+    const title = ownTitle(app.db, userId, Number(request.body.invoice_id))
+    if (!title) return refuse('请选择发票抬头')
+    const made = requestInvoice(app.db, userId, title, idsOf(request.body.order_id), Date.now())
+    return typeof made === 'string' ? refuse(made) : ok({ id: made }, '申请成功,请耐心等待开票')
+  })
+
+  app.post<{ Body: { order_id: string; invoice_id: number | string; type: 'wxpayapp' } }>(
+    '/api/invoice/added-tax-order',
+    { schema: orderTitleBody({ type: { type: 'string', enum: ['wxpayapp'] } }) },
+    async (request) => {
+      const userId = requireUser(request)
+      const title = ownTitle(app.db, userId, Number(request.body.invoice_id))
+      if (!title) return refuse('请选择发票抬头')
+      const ids = idsOf(request.body.order_id)
+      if (ids.length !== 1) return refuse('应主管税局要求，1个订单需对应开1张专用发票!')
+      const percent = taxPercent(app.db)
+      const made = specialRequest(app.db, userId, title, ids[0]!, percent, (fen) => taxFen(fen, percent), Date.now())
+      if (typeof made === 'string') return refuse(made)
+      return prepayThrough(app.db, paymentProviders, { userId, purpose: INVOICE_TAX_PURPOSE, ref: made, stage: 1 }, 'wechat')
+    },
+  )
+}

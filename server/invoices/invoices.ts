@@ -1,0 +1,173 @@
+// Invoice requests: the orders still to invoice, a request over some of them (one request per order),
+// a special invoice waiting for its tax, cancelling before the file is issued.
+import { formatServerTime } from '../../src/common/serverTime.ts'
+import { isSpecial } from '../../src/common/invoiceTitle.ts'
+import type { InvoiceOrder, InvoiceRequest, InvoiceTitle, OrderPlace } from '../../src/types.ts'
+import type { Db } from '../core/db.ts'
+import { yuanText } from '../core/money.ts'
+import { pageData, pageWindow } from '../core/paging.ts'
+import { titleRecord, type TitleRow } from './titles.ts'
+
+interface OrderRow {
+  id: number
+  order_number: string
+  place: string
+  base_fen: number
+  bill_fen: number
+  created_at: number
+  updated_at: number
+}
+
+interface RequestRow {
+  id: number
+  user_id: number
+  title_id: number | null
+  title: string
+  price_fen: number
+  tax_fen: number
+  is_pay: number
+  remark: string
+  path: string | null
+  created_at: number
+}
+
+const ORDER_PAGE = 50
+const REQUEST_PAGE = 20
+
+/** Delivered (to be rated or done), every stage paid, and in no request yet. */
+const INVOICEABLE = `o.user_id = ? AND o.status IN (77, 88) AND o.base_paid <> 0 AND (o.bill_fen = 0 OR o.bill_paid <> 0)
+  AND NOT EXISTS (SELECT 1 FROM invoice_request_orders r WHERE r.order_id = o.id)`
+
+const orderFen = (o: Pick<OrderRow, 'base_fen' | 'bill_fen'>) => o.base_fen + o.bill_fen
+
+function orderRecord(o: OrderRow): InvoiceOrder {
+  return {
+    id: o.id,
+    order_number: o.order_number,
+    place: JSON.parse(o.place) as OrderPlace,
+    created_at: formatServerTime(o.created_at),
+    updated_at: formatServerTime(o.updated_at),
+    total_price: yuanText(orderFen(o)),
+  }
+}
+
+export function invoiceableOrders(db: Db, userId: number, page: number | undefined) {
+  const w = pageWindow(page, ORDER_PAGE)
+  const total = db.prepare(`SELECT COUNT(*) FROM orders o WHERE ${INVOICEABLE}`).pluck().get(userId) as number
+  const rows = db.prepare(`SELECT o.* FROM orders o WHERE ${INVOICEABLE} ORDER BY o.id DESC LIMIT ? OFFSET ?`).all(userId, w.limit, w.offset) as OrderRow[]
+  return pageData(rows.map(orderRecord), total, w)
+}
+
+/** The user's invoiceable orders among the ids, or the refusal text when any is not one. */
+function invoiceable(db: Db, userId: number, orderIds: number[]): OrderRow[] | string {
+  if (!orderIds.length) return '请选择订单'
+  const rows = orderIds.map((id) => db.prepare(`SELECT o.* FROM orders o WHERE o.id = ? AND ${INVOICEABLE}`).get(id, userId) as OrderRow | undefined)
+  if (rows.some((r) => !r)) return '订单已申请发票或暂不能开票'
+  return rows as OrderRow[]
+}
+
+/** Writes a request over the orders with its amount; call inside a transaction. */
+export function insertRequest(db: Db, userId: number, title: TitleRow, orders: Pick<OrderRow, 'id' | 'base_fen' | 'bill_fen'>[], taxFen: number, now: number): number {
+  const id = Number(
+    db
+      .prepare('INSERT INTO invoice_requests (user_id, title_id, title, price_fen, tax_fen, is_pay, created_at) VALUES (?, ?, ?, ?, ?, 0, ?)')
+      .run(userId, title.id, JSON.stringify(titleRecord(title)), orders.reduce((s, o) => s + orderFen(o), 0), taxFen, now).lastInsertRowid,
+  )
+  const link = db.prepare('INSERT INTO invoice_request_orders (request_id, order_id) VALUES (?, ?)')
+  for (const o of orders) link.run(id, o.id)
+  return id
+}
+
+/** An ordinary invoice over the orders; the request id or the refusal text. */
+export function requestInvoice(db: Db, userId: number, title: TitleRow, orderIds: number[], now: number): number | string {
+  if (isSpecial(title)) return '专用发票需先缴纳税费'
+  return db.transaction(() => {
+    const orders = invoiceable(db, userId, [...new Set(orderIds)])
+    return typeof orders === 'string' ? orders : insertRequest(db, userId, title, orders, 0, now)
+  })()
+}
+
+/**
+ * The special invoice of one order under the title, waiting for its tax: the unpaid one already asked
+ * for (so a second tap pays the same request), or a new one. The request id or the refusal text.
+ */
+export function specialRequest(db: Db, userId: number, title: TitleRow, orderId: number, percent: number, tax: (fen: number) => number, now: number): number | string {
+  if (!isSpecial(title)) return '请选择专用发票抬头'
+  if (!(percent > 0)) return '暂不能开具专用发票'
+  return db.transaction(() => {
+    const waiting = db
+      .prepare(`SELECT r.id FROM invoice_requests r JOIN invoice_request_orders l ON l.request_id = r.id
+        WHERE r.user_id = ? AND l.order_id = ? AND r.title_id = ? AND r.is_pay = 0 AND r.tax_fen > 0`)
+      .pluck()
+      .get(userId, orderId, title.id) as number | undefined
+    if (waiting !== undefined) return waiting
+    const orders = invoiceable(db, userId, [orderId])
+    if (typeof orders === 'string') return orders
+    const taxFen = tax(orderFen(orders[0]!))
+    if (taxFen <= 0) return '暂不能开具专用发票'
+    return insertRequest(db, userId, title, orders, taxFen, now)
+  })()
+}
+
+/** Cancels a request that is neither issued nor paid for; its orders may be invoiced again. */
+export function cancelRequest(db: Db, userId: number, id: number): string | null {
+  const r = ownRequest(db, userId, id)
+  if (!r) return '发票申请不存在'
+  if (r.path) return '发票已开具，不能取消'
+  if (r.is_pay === 1 && r.tax_fen > 0) return '税费已缴纳，不能取消'
+  db.prepare('DELETE FROM invoice_requests WHERE id = ?').run(id)
+  return null
+}
+
+export const ownRequest = (db: Db, userId: number, id: number) =>
+  db.prepare('SELECT * FROM invoice_requests WHERE id = ? AND user_id = ?').get(id, userId) as RequestRow | undefined
+
+function requestRecord(db: Db, r: RequestRow, origin: string): InvoiceRequest {
+  const invoice = JSON.parse(r.title) as InvoiceTitle
+  const orders = db
+    .prepare('SELECT o.* FROM orders o JOIN invoice_request_orders l ON l.order_id = o.id WHERE l.request_id = ? ORDER BY o.id')
+    .all(r.id) as OrderRow[]
+  const special = isSpecial(invoice)
+  return {
+    id: r.id,
+    invoice,
+    invoice_id: r.title_id,
+    order_id: orders.map((o) => o.id),
+    orders: orders.map(orderRecord),
+    price: yuanText(r.price_fen),
+    remark: r.remark,
+    path: r.path ? new URL(r.path, origin).href : null,
+    is_pay: r.is_pay,
+    is_pay_name: special ? (r.is_pay === 1 ? '已支付' : '未支付') : '',
+    type_name: invoice.type_name ?? '',
+    created_at: formatServerTime(r.created_at),
+  }
+}
+
+export function requestPage(db: Db, userId: number, page: number | undefined, origin: string) {
+  const w = pageWindow(page, REQUEST_PAGE)
+  const total = db.prepare('SELECT COUNT(*) FROM invoice_requests WHERE user_id = ?').pluck().get(userId) as number
+  const rows = db.prepare('SELECT * FROM invoice_requests WHERE user_id = ? ORDER BY id DESC LIMIT ? OFFSET ?').all(userId, w.limit, w.offset) as RequestRow[]
+  return pageData(
+    rows.map((r) => requestRecord(db, r, origin)),
+    total,
+    w,
+  )
+}
+
+export function requestView(db: Db, userId: number, id: number, origin: string): InvoiceRequest | undefined {
+  const r = ownRequest(db, userId, id)
+  return r && requestRecord(db, r, origin)
+}
+
+/** The tax still owed on a special request of the user, or the refusal text. */
+export function taxDue(db: Db, userId: number, id: number): number | string {
+  const r = ownRequest(db, userId, id)
+  if (!r || r.tax_fen <= 0) return '发票申请不存在'
+  if (r.is_pay === 1) return '税费已缴纳'
+  return r.tax_fen
+}
+
+export function markTaxPaid(db: Db, id: number): void {
+  db.prepare('UPDATE invoice_requests SET is_pay = 1 WHERE id = ?').run(id)
+}

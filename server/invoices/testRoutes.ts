@@ -1,0 +1,23 @@
+// Test mode only: a delivered, paid order of a user to invoice, and the issue of a request's file.
+import type { FastifyPluginAsync } from 'fastify'
+import { ok, refuse } from '../core/reply.ts'
+import { insertDeliveredOrder } from './deliveredOrders.ts'
+
+const FILES = { png: '/static/invoices/sample-invoice.png', pdf: '/static/invoices/sample-invoice.pdf' } as const
+
+export const invoicesTestRoutes: FastifyPluginAsync = async (app) => {
+  app.post<{ Body: { user_id: number; fen: number } }>(
+    '/invoices/delivered-order',
+    { schema: { body: { type: 'object', required: ['user_id', 'fen'], properties: { user_id: { type: 'integer' }, fen: { type: 'integer', minimum: 1 } } } } },
+    async (request) => ok({ id: insertDeliveredOrder(app.db, { userId: request.body.user_id, fen: request.body.fen, at: Date.now() }) }),
+  )
+
+  app.post<{ Body: { id: number; file: keyof typeof FILES } }>(
+    '/invoices/issue',
+    { schema: { body: { type: 'object', required: ['id', 'file'], properties: { id: { type: 'integer' }, file: { type: 'string', enum: ['png', 'pdf'] } } } } },
+    async (request) => {
+      const changed = app.db.prepare('UPDATE invoice_requests SET path = ? WHERE id = ?').run(FILES[request.body.file], request.body.id).changes
+      return changed ? ok(null) : refuse('发票申请不存在')
+    },
+  )
+}
