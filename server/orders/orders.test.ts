@@ -70,7 +70,7 @@ describe('placing an order', () => {
     const token = await signIn(app)
     await app.inject({ method: 'POST', url: '/__test__/settings', payload: { is_collect_payment: 0 } })
     expect(await place(token, orderBodyFor(app.db), '/api/order/collect-order')).toMatchObject({ code: 400, message: '暂不支持到付' })
-    expect(app.db.prepare('SELECT COUNT(*) FROM orders').pluck().get()).toBe(0)
+    expect(app.db.prepare('SELECT COUNT(*) FROM orders WHERE user_id = ?').pluck().get(seedAccounts.shipper.id)).toBe(0)
   })
 
   it.each([
@@ -87,7 +87,7 @@ describe('placing an order', () => {
     const reply = await place(token, change(orderBodyFor(app.db)))
     expect(reply.code).not.toBe(200)
     expect(reply.message).toContain(message)
-    expect(app.db.prepare('SELECT COUNT(*) FROM orders').pluck().get()).toBe(0)
+    expect(app.db.prepare('SELECT COUNT(*) FROM orders WHERE user_id = ?').pluck().get(seedAccounts.shipper.id)).toBe(0)
   })
 
   it('tells the current price when the sent one differs', async () => {

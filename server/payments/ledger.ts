@@ -2,7 +2,7 @@
 // transaction as the change, so the ledger always adds up to the balance.
 import type { Db } from '../core/db.ts'
 
-export type LedgerKind = 'payment' | 'refund' | 'recharge' | 'withdrawal'
+export type LedgerKind = 'payment' | 'refund' | 'recharge' | 'withdrawal' | 'conversion'
 
 export interface BalanceMove {
   userId: number

@@ -8,7 +8,7 @@ import type { LedgerKind } from '../payments/ledger.ts'
 
 const PAGE_SIZE = 20
 
-const TITLES: Record<LedgerKind, string> = { payment: '订单支付', refund: '订单退款', recharge: '余额充值', withdrawal: '余额提现' }
+const TITLES: Record<LedgerKind, string> = { payment: '订单支付', refund: '订单退款', recharge: '余额充值', withdrawal: '余额提现', conversion: '推广金转入' }
 
 interface LedgerRow {
   id: number
