@@ -150,3 +150,26 @@ describe('people and orders', () => {
     expect(rows[0]).toMatchObject({ order: { order_number: expect.any(String), place: { delive: expect.any(Object) } }, price: expect.stringMatching(/^\d+\.\d{2}$/) })
   })
 })
+
+describe('partner bill', () => {
+  const bill = async (query: string) => (await call('GET', `/api/driver/agent/get-bill?category=balance${query}`, await signIn(app, seedAccounts.partner))).data
+  it('pages a month of entries, newest first', async () => {
+    const first = await bill('&page=1')
+    expect([first.data.length, first.last_page, first.total]).toEqual([20, 2, 30])
+    expect(first.data[0]).toMatchObject({ title: '推广订单收益', pm: 1, balance: '156.80' })
+  })
+
+  it('a range of UTC+8 days takes in the whole of both days', async () => {
+    const row = app.db.prepare('SELECT created_at FROM agent_ledger WHERE agent_id = 1 ORDER BY created_at DESC LIMIT 1').pluck().get() as number
+    const day = new Date(row + 8 * 3600_000).toISOString().slice(0, 10)
+    const within = await bill(`&start=${day}%2000:00:00&end=${day}%2023:59:59`)
+    expect(within.data).toHaveLength(1)
+    expect(within.data[0].created_at.slice(0, 10)).toBe(day)
+  })
+
+  it('refuses another category and a malformed date', async () => {
+    const token = await signIn(app, seedAccounts.partner)
+    expect(await call('GET', '/api/driver/agent/get-bill?category=integral', token)).toMatchObject({ code: 400 })
+    expect(await call('GET', '/api/driver/agent/get-bill?category=balance&start=2026-13-01%2000:00:00', token)).toMatchObject({ code: 400, message: '日期格式不正确' })
+  })
+})
