@@ -95,3 +95,42 @@ describe('people and orders', () => {
     expect(await orders().locator('.agent-order__badge').count()).toBe(0)
   })
 })
+
+describe('registration', () => {
+  const reg = () => pageOf(h.page, 'pages/agent/register')
+  const outbox = async () => (await h.api('GET', '/__test__/outbox')).data as { captchas: { text: string }[]; sms: { phone: string; code: string }[] }
+
+  async function register(type: string, phone: string) {
+    await h.open('/pages/agent/register?agentcode=FT8806')
+    await reg().getByRole('radio', { name: type }).check()
+    await reg().getByPlaceholder('请填写手机号').fill(phone)
+    await reg().locator('.register__code').click()
+    const popup = h.page.locator('.sms-captcha')
+    await expect.poll(async () => (await outbox()).captchas.length).toBeGreaterThan(0)
+    await popup.getByPlaceholder('验证码').fill((await outbox()).captchas.at(-1)!.text)
+    await popup.getByRole('button', { name: '获取验证码' }).click()
+    await expect.poll(async () => (await outbox()).sms.filter((s) => s.phone === phone).length).toBe(1)
+    await reg().getByPlaceholder('请填写验证码').fill((await outbox()).sms.filter((s) => s.phone === phone).at(-1)!.code)
+    await reg().locator('.register__tick').click()
+    await reg().getByRole('button', { name: '注册' }).click()
+  }
+
+  it.each([
+    ['用户', '13522223333', 'people?type=0', '用户3333'],
+    ['司机', '13544445555', 'people?type=1', '司机5555'],
+  ])('as a %s: the success dialog, and the partner sees the new person', async (type, phone, list, name) => {
+    await register(type, phone)
+    await expect.poll(() => h.page.locator('.form-dialog__body:visible').innerText()).toContain('恭喜您注册成功,请点击下方按钮跳转到司机版小程序!')
+    const token = (await signedInStorage(h, PARTNER.phone, PARTNER.pwd)).token as string
+    const rows = (await h.api('GET', `/api/driver/agent/${list}`, undefined, token)).data.data
+    expect(rows.map((r: Record<string, string>) => r.nickname ?? r.call_name)).toContain(name)
+    await h.page.locator('.form-dialog__body:visible').getByRole('button', { name: '进入司机版' }).click()
+    await expect.poll(() => h.page.locator('.kit-sim-sheet').innerText()).toContain('模拟')
+  })
+
+  it('a phone already registered is refused', async () => {
+    await register('用户', '13800138000')
+    await expect.poll(() => toastText(h.page)).toBe('该手机号已注册')
+    expect(await h.page.locator('.form-dialog__body:visible').count()).toBe(0)
+  })
+})
