@@ -70,15 +70,17 @@ describe('favourite drivers', () => {
     expect(await cards().nth(1).locator('.collection__state').innerText()).toMatch(/^空闲\n司机距离你\d+\.\d\d公里$/)
     const scroller = favourites().locator('.kit-page-scroll')
     const reachBottom = async () => {
+      // each move its own scroll event, so the page sees it leave the bottom and come back
       await scroller.evaluate((el) => el.scrollTo({ top: 0 }))
+      await h.page.waitForTimeout(100)
       await scroller.evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
     }
     const asked = async () => (await h.api('GET', '/__test__/requests')).data.filter((r: { url: string }) => r.url.startsWith('/api/user/get-start-driver')).length
     // a failed second page is asked for again at the next reach of the bottom
     await h.api('POST', '/__test__/fail-next', { url: '/api/user/get-start-driver', mode: 'status500' })
     await reachBottom()
-    await expect.poll(asked).toBe(2)
-    expect(await cards().count()).toBe(10)
+    await expect.poll(() => toastText(h.page)).toBe('服务器内部错误')
+    expect([await asked(), await cards().count()]).toEqual([2, 10])
     await reachBottom()
     await expect.poll(() => cards().count()).toBe(11)
     // the last page was read: reaching the bottom again asks nothing

@@ -8,8 +8,8 @@ const join = () => pageOf(h.page, 'pages/agent/join')
 const stagesPage = () => pageOf(h.page, 'pages/agent/stages')
 const sheet = () => h.page.locator('.kit-sim-sheet')
 const dialog = () => h.page.locator('.form-dialog__body:visible')
-const JOINER = { phone: '13600136000', pwd: '123456' }
-const INSTALMENTS = { phone: '13500135000', pwd: '123456' }
+const JOINER = { phone: '15800158005', pwd: '123456' }
+const INSTALMENTS = { phone: '15800158004', pwd: '123456' }
 
 async function openTab(who: { phone: string; pwd: string }) {
   const storage = await signedInStorage(h, who.phone, who.pwd)

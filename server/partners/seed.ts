@@ -11,8 +11,8 @@ const DAY = 86_400_000
 
 /** Sample accounts of this area (password 123456). */
 export const partnerSamples = {
-  instalments: { id: 4, phone: '13500135000', pwd: '123456', stageCount: 2 },
-  joiner: { id: 5, phone: '13600136000', pwd: '123456' },
+  instalments: { id: 4, phone: '15800158004', pwd: '123456', stageCount: 2 },
+  joiner: { id: 5, phone: '15800158005', pwd: '123456' },
   partnerAgentId: 1,
   /** the shipper's favourites: drivers 1 to 11; driver 12 is not among them */
   favouriteCount: 11,
@@ -58,8 +58,8 @@ function seedPromotions(db: Db, now: number): void {
   const agent = partnerSamples.partnerAgentId
   const invitee = db.prepare(`INSERT INTO users (id, phone, nickname, avatar, invited_by, created_at, updated_at) VALUES (?, ?, ?, '', ?, ?, ?)`)
   const invitees: [number, string, string][] = [
-    [6, '13511112222', '小林'],
-    [7, '13533334444', '周小姐'],
+    [6, '15800158006', '小林'],
+    [7, '15800158007', '周小姐'],
   ]
   invitees.forEach(([id, phone, name], i) => invitee.run(id, phone, name, agent, now - (i + 2) * DAY, now - (i + 2) * DAY))
   db.prepare('UPDATE drivers SET invited_by = ?, created_at = ? WHERE id IN (10, 11)').run(agent, now - DAY)
