@@ -1,5 +1,5 @@
 import type { Plugin } from 'vite'
-import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs'
+import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { brotliCompressSync, gzipSync, constants } from 'node:zlib'
 
@@ -23,6 +23,8 @@ export default function compressAssets(): Plugin {
       outDir = c.build.outDir
     },
     closeBundle() {
+      // a failed build wrote nothing: let its own error show
+      if (!existsSync(outDir)) return
       for (const file of files(outDir)) {
         if (!COMPRESSIBLE.test(file)) continue
         const body = readFileSync(file)

@@ -154,7 +154,8 @@ describe('live order page', () => {
   })
 
   it('favouriting the driver shows what the server says, a second time too', async () => {
-    const p = await placeOrder(h)
+    // driver 12 is not among the seeded favourites
+    const p = await placeOrder(h, { body: { appoint_driver: '12' } })
     await stepTo(h, p, 16)
     await openLive(p)
     const favourite = page().locator('.enroute__action', { hasText: '收藏司机' })

@@ -7,10 +7,11 @@ import { filesArea } from './files/index.ts'
 import { geoArea } from './geo/index.ts'
 import { invoicesArea } from './invoices/index.ts'
 import { ordersArea } from './orders/index.ts'
+import { partnersArea } from './partners/index.ts'
 import { paymentsArea } from './payments/index.ts'
 import { pricingArea } from './pricing/index.ts'
 import { rewardsArea } from './rewards/index.ts'
 import { simArea } from './sim/index.ts'
 import { walletArea } from './wallet/index.ts'
 
-export const areas: Area[] = [accountArea, contentArea, chatArea, geoArea, pricingArea, filesArea, ordersArea, paymentsArea, walletArea, simArea, invoicesArea, rewardsArea]
+export const areas: Area[] = [accountArea, contentArea, chatArea, geoArea, pricingArea, filesArea, ordersArea, paymentsArea, walletArea, simArea, invoicesArea, rewardsArea, partnersArea]

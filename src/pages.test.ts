@@ -8,7 +8,7 @@ const pageOf = async (path: string) => (await routes.find((r) => r.path === path
 describe('pages of the routes', () => {
   it('a route with its page file loads it; one without shows the placeholder', async () => {
     expect(await pageOf('/pages/login/index')).not.toBe(placeholder)
-    expect(await pageOf('/pages/agent/people')).toBe(placeholder)
+    expect(await pageOf('/pages/newtruck/index')).toBe(placeholder)
   })
 
 })

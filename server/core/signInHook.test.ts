@@ -38,6 +38,7 @@ const PUBLIC = [
   'GET /api/base/upgrade',
   'GET /api/common/map/regeo',
   'POST /api/common/map/route-distance',
+  'POST /api/driver/agent/register',
   'GET /api/common/map/search',
   'GET /api/common/map/nearby',
   // the home page: vehicles, price, banners and the red-envelope offer

@@ -145,18 +145,18 @@ describe('nearby-drivers', () => {
     const token = await signIn(app, wealthy)
     const waiting = await liveOrder(app, token)
     const all = (await app.inject({ method: 'GET', url: `/api/order/nearby-drivers?orderid=${waiting}`, headers: bearer(token) })).json()
-    expect(all).toMatchObject({ code: 200, data: 6 })
+    expect(all).toMatchObject({ code: 200, data: 12 })
     await stepTo(await liveOrder(app, token), 13)
-    expect((await app.inject({ method: 'GET', url: `/api/order/nearby-drivers?orderid=${waiting}`, headers: bearer(token) })).json().data).toBe(5)
+    expect((await app.inject({ method: 'GET', url: `/api/order/nearby-drivers?orderid=${waiting}`, headers: bearer(token) })).json().data).toBe(11)
   })
 })
 
 describe('start-driver', () => {
   it('keeps a favourite once and refuses an unknown driver', async () => {
     const token = await signIn(app)
-    expect(await post(app, '/api/user/start-driver', { driverid: 3 }, token)).toMatchObject({ code: 200, data: { msg: '收藏成功' } })
-    expect(await post(app, '/api/user/start-driver', { driverid: '3' }, token)).toMatchObject({ code: 200, data: { msg: '已收藏该司机' } })
+    expect(await post(app, '/api/user/start-driver', { driverid: 12 }, token)).toMatchObject({ code: 200, data: { msg: '收藏成功' } })
+    expect(await post(app, '/api/user/start-driver', { driverid: '12' }, token)).toMatchObject({ code: 200, data: { msg: '已收藏该司机' } })
     expect(await post(app, '/api/user/start-driver', { driverid: 999 }, token)).toMatchObject({ code: 400, message: '司机不存在' })
-    expect(app.db.prepare('SELECT user_id, driver_id FROM favourite_drivers').all()).toEqual([{ user_id: shipper.id, driver_id: 3 }])
+    expect(app.db.prepare('SELECT user_id FROM favourite_drivers WHERE driver_id = 12').pluck().all()).toEqual([shipper.id])
   })
 })

@@ -2,7 +2,7 @@
 // transaction as the change, so the ledger always adds up to the balance.
 import type { Db } from '../core/db.ts'
 
-export type LedgerKind = 'payment' | 'refund' | 'recharge' | 'withdrawal' | 'reward'
+export type LedgerKind = 'payment' | 'refund' | 'recharge' | 'withdrawal' | 'reward' | 'conversion'
 
 export interface BalanceMove {
   userId: number

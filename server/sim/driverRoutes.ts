@@ -1,9 +1,12 @@
-// The drivers of the simulated world as the shipper meets them: how many are called for an order, and
-// keeping one as a favourite (the favourite-driver pages list them).
+// The drivers of the simulated world as the shipper meets them: how many are called for an order, a
+// driver's profile, keeping one as a favourite, the favourites page by page, and a search by phone.
 import type { FastifyPluginAsync } from 'fastify'
+import { pageData, pageWindow } from '../core/paging.ts'
 import { ok, refuse } from '../core/reply.ts'
+import { pageField } from '../core/schemas.ts'
 import { requireUser } from '../core/sessions.ts'
 import { ownOrder } from '../orders/orders.ts'
+import { driverByPhone, driverProfile, favouriteCount, favouritePage, FAVOURITES_PAGE_SIZE } from './driverProfiles.ts'
 import { driverExists, freeDrivers } from './drivers.ts'
 import { tripOf } from './trips.ts'
 
@@ -31,6 +34,43 @@ export const driverRoutes: FastifyPluginAsync = async (app) => {
         .prepare('INSERT INTO favourite_drivers (user_id, driver_id, created_at) VALUES (?, ?, ?) ON CONFLICT DO NOTHING')
         .run(requireUser(request), driverId, Date.now()).changes
       return ok({ msg: added ? '收藏成功' : '已收藏该司机' })
+    },
+  )
+
+  app.post<{ Body: { driverid: number | string } }>(
+    '/api/user/cancel-collect',
+    { schema: { body: { type: 'object', required: ['driverid'], properties: { driverid: id } } } },
+    async (request) => {
+      const removed = app.db.prepare('DELETE FROM favourite_drivers WHERE user_id = ? AND driver_id = ?').run(requireUser(request), Number(request.body.driverid)).changes
+      return removed ? ok(null, '取消成功') : refuse('未收藏该司机')
+    },
+  )
+
+  app.get<{ Querystring: { driverid: string } }>(
+    '/api/user/view-driver',
+    { schema: { querystring: { type: 'object', required: ['driverid'], properties: { driverid: { type: 'string', pattern: '^[1-9][0-9]{0,15}$' } } } } },
+    async (request) => {
+      const profile = driverProfile(app.db, Number(request.query.driverid), requireUser(request))
+      return profile ? ok(profile) : refuse('司机不存在')
+    },
+  )
+
+  app.post<{ Body: { page?: number } }>(
+    '/api/user/get-start-driver',
+    { schema: { body: { type: 'object', properties: { page: pageField } } } },
+    async (request) => {
+      const userId = requireUser(request)
+      const w = pageWindow(request.body.page, FAVOURITES_PAGE_SIZE)
+      return ok(pageData(favouritePage(app.db, userId, w.limit, w.offset), favouriteCount(app.db, userId), w))
+    },
+  )
+
+  app.post<{ Body: { phone: string } }>(
+    '/api/user/search-driver',
+    { schema: { body: { type: 'object', required: ['phone'], properties: { phone: { type: 'string', maxLength: 20 } } } } },
+    async (request) => {
+      const driver = driverByPhone(app.db, request.body.phone.trim())
+      return driver ? ok(driver) : refuse('未找到该司机')
     },
   )
 }

@@ -15,19 +15,29 @@ interface DriverRow {
 const AVATAR = simPicture('driver-avatar')
 
 // the first two exist already (the chat's sample conversations are with them)
-const PROFILES: [id: number, phone: string, name: string, plate: string, mark: string][] = [
-  [1, '13611112222', '刘师傅', '粤B·3K721', '4.9'],
-  [2, '13633334444', '陈师傅', '粤B·8D105', '4.8'],
-  [3, '13655556666', '王师傅', '粤B·6F392', '5.0'],
-  [4, '13677778888', '赵师傅', '粤B·2H618', '4.7'],
-  [5, '13699990000', '孙师傅', '粤B·9M234', '4.9'],
-  [6, '13612345678', '周师傅', '粤B·5R870', '4.6'],
+type Profile = [id: number, phone: string, name: string, plate: string, mark: string, vehicle: number, orders: number, lat: number, lng: number]
+const PROFILES: Profile[] = [
+  [1, '13611112222', '刘师傅', '粤B·3K721', '4.9', 3, 326, 22.5431, 114.0579],
+  [2, '13633334444', '陈师傅', '粤B·8D105', '4.8', 1, 211, 22.5352, 114.0486],
+  [3, '13655556666', '王师傅', '粤B·6F392', '5.0', 4, 508, 22.5521, 114.0702],
+  [4, '13677778888', '赵师傅', '粤B·2H618', '4.7', 2, 97, 22.5287, 114.0811],
+  [5, '13699990000', '孙师傅', '粤B·9M234', '4.9', 11, 640, 22.5613, 114.0398],
+  [6, '13612345678', '周师傅', '粤B·5R870', '4.6', 3, 58, 22.5198, 114.0655],
+  [7, '13622223333', '吴师傅', '粤B·7C451', '4.8', 1, 132, 22.5476, 114.0921],
+  [8, '13644445555', '郑师傅', '粤B·1A903', '4.9', 2, 275, 22.5702, 114.0563],
+  [9, '13666667777', '冯师傅', '粤B·4E276', '4.7', 4, 83, 22.5334, 114.0244],
+  [10, '13688889999', '蒋师傅', '粤B·6G538', '5.0', 3, 419, 22.5568, 114.1027],
+  [11, '13600001111', '韩师傅', '粤B·8J617', '4.8', 11, 190, 22.5145, 114.0478],
+  [12, '13621436587', '杨师傅', '粤B·3N984', '4.9', 2, 301, 22.5412, 114.0338],
 ]
 
 export function seedDrivers(db: Db, now: number): void {
-  const upsert = db.prepare(`INSERT INTO drivers (id, phone, call_name, avatar, plate_number, service_mark, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)
-    ON CONFLICT (id) DO UPDATE SET plate_number = excluded.plate_number, service_mark = excluded.service_mark`)
-  for (const [id, phone, name, plate, mark] of PROFILES) upsert.run(id, phone, name, AVATAR, plate, mark, now)
+  const upsert = db.prepare(`INSERT INTO drivers (id, phone, call_name, avatar, plate_number, service_mark, vehicle_id, service_number, latitude, longitude, car_image, created_at)
+    VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)
+    ON CONFLICT (id) DO UPDATE SET plate_number = excluded.plate_number, service_mark = excluded.service_mark, vehicle_id = excluded.vehicle_id,
+      service_number = excluded.service_number, latitude = excluded.latitude, longitude = excluded.longitude, car_image = excluded.car_image`)
+  for (const [id, phone, name, plate, mark, vehicle, orders, lat, lng] of PROFILES)
+    upsert.run(id, phone, name, AVATAR, plate, mark, vehicle, orders, lat, lng, simPicture('vehicle'), now)
 }
 
 export const driverExists = (db: Db, id: number) => db.prepare('SELECT 1 FROM drivers WHERE id = ?').get(id) !== undefined
@@ -49,11 +59,11 @@ export function driverRecord(db: Db, id: number, position: { lat: number | null;
 }
 
 // statuses in which a driver is busy with an order
-const BUSY = '12, 13, 16, 33, 44, 52'
+export const BUSY_STATUSES = '12, 13, 16, 33, 44, 52'
 
 /** Ids of drivers not busy with an order, leaving out those given. */
 export function freeDrivers(db: Db, leaveOut: readonly number[]): number[] {
-  const ids = db.prepare(`SELECT id FROM drivers WHERE id NOT IN (SELECT driver_id FROM orders WHERE driver_id IS NOT NULL AND status IN (${BUSY})) ORDER BY id`).pluck().all() as number[]
+  const ids = db.prepare(`SELECT id FROM drivers WHERE id NOT IN (SELECT driver_id FROM orders WHERE driver_id IS NOT NULL AND status IN (${BUSY_STATUSES})) ORDER BY id`).pluck().all() as number[]
   return ids.filter((id) => !leaveOut.includes(id))
 }
 

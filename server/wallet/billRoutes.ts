@@ -11,7 +11,7 @@ import { requireUser } from '../core/sessions.ts'
 import type { LedgerKind } from '../payments/ledger.ts'
 import { accountLedgerPage, PAGE_SIZE } from '../rewards/accountLedger.ts'
 
-const TITLES: Record<LedgerKind, string> = { payment: '订单支付', refund: '订单退款', recharge: '余额充值', withdrawal: '余额提现', reward: '红包奖励' }
+const TITLES: Record<LedgerKind, string> = { payment: '订单支付', refund: '订单退款', recharge: '余额充值', withdrawal: '余额提现', reward: '红包奖励', conversion: '推广金转入' }
 
 interface BalanceRow {
   id: number

@@ -26,6 +26,12 @@ export function createPartnerApi(http: Http) {
     agentconversionbalance: (rec: { price: number | string }): HttpReply<unknown> => http.post('/api/driver/agent/conversion-balance', rec),
     agentgetbill: (rec: PartnerBillQuery): HttpReply<PageData<Record<string, unknown>>> => http.get('/api/driver/agent/get-bill', rec),
     agentgetshareqrcode: (): HttpReply<string> => http.get('/api/driver/agent/get-share-qrcode'),
+    /** people the partner brought: `type` 0 users, 1 drivers, 2 both */
+    agentpeople: (rec: { page: number; type: number }): HttpReply<PageData<Record<string, any>>> => http.get('/api/driver/agent/people', rec),
+    /** orders that earned promotion money: `type` 0 by users, 1 by drivers, 2 all */
+    agentorders: (rec: { page: number; type: number }): HttpReply<PageData<Record<string, any>>> => http.get('/api/driver/agent/orders', rec),
+    agentregister: (rec: { type: string; phone: string; code: string; rand: string; agentcode: string }): HttpReply<null> =>
+      http.post('/api/driver/agent/register', rec),
   }
 }
 
@@ -39,5 +45,8 @@ export const {
   agentconversionbalance,
   agentgetbill,
   agentgetshareqrcode,
+  agentpeople,
+  agentorders,
+  agentregister,
 } = api
 export default api

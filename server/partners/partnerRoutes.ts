@@ -1,0 +1,78 @@
+// The partner programme's routes: the fee order, instalments, moving promotion money to the wallet
+// and the invitation QR code.
+import type { FastifyPluginAsync } from 'fastify'
+import QRCode from 'qrcode'
+import { ok, refuse } from '../core/reply.ts'
+import { anyQuery, idField, text } from '../core/schemas.ts'
+import { requireUser } from '../core/sessions.ts'
+import { requestOrigin } from '../core/urls.ts'
+import { agentIdByCode } from '../account/users.ts'
+import { paymentProviders } from '../payments/index.ts'
+import { moveBalance } from '../payments/ledger.ts'
+import { prepayThrough } from '../payments/payRoutes.ts'
+import { checkedAmount } from '../wallet/amount.ts'
+import { FEE_PURPOSE, hasIdentity, INSTALMENT_PURPOSE, nextFeeStage, NO_IDENTITY, openStages, stageRecord } from './fees.ts'
+import { agentOf, moveAgentBalance } from './membership.ts'
+
+const CONVERSION_TEXTS = {
+  empty: '请输入金额',
+  format: '请输入正确的金额，最多两位小数',
+  notPositive: '金额须大于0',
+  overLimit: '输入金额不能大于当前合伙人金额',
+}
+
+/** The link a scanned invitation opens: the registration page with the team code. */
+export const invitationLink = (origin: string, code: string) => `${origin}/#/pages/agent/register?agentcode=${encodeURIComponent(code)}`
+
+export const partnerRoutes: FastifyPluginAsync = async (app) => {
+  app.post<{ Body: { type: string; share_id?: string | number; code?: string } }>(
+    '/api/driver/agent/create-member-order',
+    { schema: { body: { type: 'object', required: ['type'], properties: { type: { type: 'string', enum: ['wxpayapp'] }, share_id: { anyOf: [text(32), { type: 'integer' }] }, code: text(32) } } } },
+    async (request) => {
+      const userId = requireUser(request)
+      if (!hasIdentity(app.db, userId)) return refuse(NO_IDENTITY)
+      const inviter = agentIdByCode(app.db, String(request.body.share_id ?? ''))
+      // the first partner to invite keeps the person; nobody invites themselves
+      if (inviter !== null && inviter !== agentOf(app.db, userId)?.id)
+        app.db.prepare('UPDATE users SET invited_by = ? WHERE id = ? AND invited_by IS NULL').run(inviter, userId)
+      return prepayThrough(app.db, paymentProviders, { userId, purpose: FEE_PURPOSE, ref: userId, stage: nextFeeStage(app.db, userId) }, 'wechat')
+    },
+  )
+
+  app.get('/api/driver/agent/user-stages', { schema: anyQuery }, async (request) => ok(openStages(app.db, requireUser(request)).map(stageRecord)))
+
+  app.post<{ Body: { stage_id: number | string; type: string } }>(
+    '/api/driver/agent/pay-stage',
+    { schema: { body: { type: 'object', required: ['stage_id', 'type'], properties: { stage_id: idField, type: { type: 'string', enum: ['wxpayapp'] } } } } },
+    async (request) => {
+      const userId = requireUser(request)
+      const stage = openStages(app.db, userId).find((s) => s.id === Number(request.body.stage_id))
+      if (!stage) return refuse('该期已支付或不存在')
+      return prepayThrough(app.db, paymentProviders, { userId, purpose: INSTALMENT_PURPOSE, ref: stage.id, stage: stage.stage }, 'wechat')
+    },
+  )
+
+  app.post<{ Body: { price: unknown } }>(
+    '/api/driver/agent/conversion-balance',
+    { schema: { body: { type: 'object', required: ['price'], properties: { price: { anyOf: [text(20), { type: 'number' }] } } } } },
+    async (request) => {
+      const userId = requireUser(request)
+      return app.db.transaction(() => {
+        const agent = agentOf(app.db, userId)
+        if (!agent) return refuse('您还不是合伙人')
+        const fen = checkedAmount(request.body.price, agent.balance_fen, CONVERSION_TEXTS)
+        if (typeof fen === 'string') return refuse(fen)
+        const now = Date.now()
+        moveAgentBalance(app.db, { agentId: agent.id, changeFen: -fen, kind: 'conversion', title: '推广金转至余额' }, now)
+        moveBalance(app.db, { userId, changeFen: fen, kind: 'conversion' }, now)
+        return ok(null, '提交成功')
+      })()
+    },
+  )
+
+  app.get('/api/driver/agent/get-share-qrcode', { schema: anyQuery }, async (request) => {
+    const agent = agentOf(app.db, requireUser(request))
+    if (!agent) return refuse('您还不是合伙人')
+    return ok(await QRCode.toDataURL(invitationLink(requestOrigin(request), agent.code), { margin: 2, width: 360 }))
+  })
+}
