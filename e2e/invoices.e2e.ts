@@ -40,7 +40,8 @@ async function pick(title: string) {
 describe('invoice page', () => {
   it('shows the orders to invoice, the requests with their states and the titles', async () => {
     await openInvoices()
-    expect(await invoicePage().locator('.invoice__price').allInnerTexts()).toEqual(['88.00 元', '36.20 元', '120.50 元', '58.00 元'])
+    // the invoice seed's orders come first; the sample shipper's other delivered orders follow them
+    expect((await invoicePage().locator('.invoice__price').allInnerTexts()).slice(0, 4)).toEqual(['88.00 元', '36.20 元', '120.50 元', '58.00 元'])
     expect(await invoicePage().locator('.invoice__order').first().innerText()).toMatch(/订单号 : FT\d+[\s\S]*装\s*深圳科技园[\s\S]*卸\s*深圳宝安国际机场/)
     await invoicePage().getByRole('tab', { name: '发票记录' }).click()
     await expect.poll(() => invoicePage().locator('.invoice__ribbon').allInnerTexts()).toEqual(['待支付', '开票中', '已开票', '已开票'])
@@ -83,7 +84,7 @@ describe('invoice page', () => {
     })
     await expect.poll(() => toastText(h.page)).toBe('申请成功,请耐心等待开票')
     await expect.poll(() => picker().isVisible()).toBe(false)
-    await expect.poll(() => invoicePage().locator('.invoice__price').allInnerTexts()).toEqual(['88.00 元', '120.50 元'])
+    await expect.poll(async () => (await invoicePage().locator('.invoice__price').allInnerTexts()).slice(0, 2)).toEqual(['88.00 元', '120.50 元'])
     const sent = await requestsTo(h, '/api/invoice/draw-bill')
     expect(sent).toHaveLength(1)
     expect(sent[0]!.body).toMatchObject({ order_id: '900,902' })

@@ -1,22 +1,28 @@
-import { describe, it, expect } from 'vitest'
+import { beforeEach, describe, it, expect } from 'vitest'
 import { useHarness, signedInStorage } from './harness'
 import { PARTNER, SHIPPER, pageOf, requestsTo } from './accountSupport'
 
 const h = useHarness()
+/** A shipper whose paid orders (600.00 in all) reach the first two tasks and not the third. */
+const TASKER = { id: 3, phone: '13700137000', pwd: '123456' }
+
 const tasksPage = () => pageOf(h.page, 'pages/newmy/redEnvelope')
 const buttons = () => tasksPage().locator('.red-tasks__button').allInnerTexts()
 const modal = () => h.page.locator('.kit-modal')
 const rewardRows = async () =>
-  ((await h.api('GET', `/__test__/payments?phone=${SHIPPER.phone}`)).data.ledger as { kind: string; change_fen: number }[]).filter((r) => r.kind === 'reward')
+  ((await h.api('GET', `/__test__/payments?phone=${TASKER.phone}`)).data.ledger as { kind: string; change_fen: number }[]).filter((r) => r.kind === 'reward')
 
-async function open(route: string, account: { phone: string; pwd: string } = SHIPPER) {
+async function open(route: string, account: { phone: string; pwd: string } = TASKER) {
   const storage = await signedInStorage(h, account.phone, account.pwd)
   await h.open(route, { storage })
   return storage.token as string
 }
 
 describe('red-envelope tasks', () => {
-  // the sample shipper's paid orders reach the first two tasks
+  beforeEach(async () => {
+    await h.api('POST', '/__test__/invoices/delivered-order', { user_id: TASKER.id, fen: 60_000 })
+  })
+
   it('shows each task’s state and the progress; only a ready task can be tapped, and it pays once', async () => {
     await open('/pages/newmy/redEnvelope')
     await expect.poll(buttons).toEqual(['领现金', '领现金', '未完成'])
@@ -63,7 +69,7 @@ describe('points ledgers', () => {
 
   it('reads page after page; a failed page is asked for again', async () => {
     const route = 'pages/newmy/integral'
-    await open(`/${route}?type=user`)
+    await open(`/${route}?type=user`, SHIPPER)
     await expect.poll(() => rows(route).count()).toBe(20)
     expect(await rows(route).first().innerText()).toMatch(/下单奖励积分[\s\S]*\+120[\s\S]*120/)
     await h.api('POST', '/__test__/fail-next', { url: '/api/common/bill-list', mode: 'status500' })
@@ -89,7 +95,7 @@ describe('points ledgers', () => {
   })
 
   it('the preferential wallet opens its own ledger', async () => {
-    await open('/pages/newmy/bright?type=user')
+    await open('/pages/newmy/bright?type=user', SHIPPER)
     await pageOf(h.page, 'pages/newmy/bright').locator('.bright__row', { hasText: '优惠钱包' }).locator('.bright__label').click()
     await expect.poll(() => rows('pages/newmy/contribute').count()).toBe(20)
     expect(await rows('pages/newmy/contribute').first().innerText()).toMatch(/充值赠送[\s\S]*\+5\.00/)
