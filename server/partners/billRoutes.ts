@@ -1,4 +1,5 @@
-// The partner's promotion-money ledger, newest first, a page at a time, within a range of UTC+8 times.
+// The partner's bill: the promotion-money ledger, newest first, a page at a time, within a range of UTC+8
+// times; and the partner's points, contribution and preferential accounts.
 import type { FastifyPluginAsync } from 'fastify'
 import { formatServerTime, parseServerTime } from '../../src/common/serverTime.ts'
 import { yuanText } from '../core/money.ts'
@@ -6,7 +7,11 @@ import { pageData, pageWindow } from '../core/paging.ts'
 import { ok, refuse } from '../core/reply.ts'
 import { pageField, text } from '../core/schemas.ts'
 import { requireUser } from '../core/sessions.ts'
+import { partnerLedgerPage } from '../rewards/accountLedger.ts'
 import { agentOf } from './membership.ts'
+
+const ACCOUNT_CATEGORIES = ['integral', 'contribution', 'preferential'] as const
+const isAccountCategory = (c: string): c is (typeof ACCOUNT_CATEGORIES)[number] => (ACCOUNT_CATEGORIES as readonly string[]).includes(c)
 
 const PAGE_SIZE = 20
 
@@ -23,7 +28,8 @@ export const partnerBillRoutes: FastifyPluginAsync = async (app) => {
     { schema: { querystring: { type: 'object', required: ['category'], properties: { page: pageField, category: text(20), start: text(19), end: text(19) } } } },
     async (request) => {
       const { category, start = '', end = '' } = request.query
-      // the points, contribution and preferential ledgers of a partner come with the ledger pages' area
+      // the partner's points, contribution and preferential accounts are kept with the other account ledgers
+      if (isAccountCategory(category)) return ok(partnerLedgerPage(app.db, requireUser(request), category, request.query.page))
       if (category !== 'balance') return refuse('暂无该类明细')
       const from = start ? parseServerTime(start) : -Infinity
       const to = end ? parseServerTime(end) : Infinity

@@ -167,9 +167,12 @@ describe('partner bill', () => {
     expect(within.data[0].created_at.slice(0, 10)).toBe(day)
   })
 
-  it('refuses another category and a malformed date', async () => {
+  it('reads the partner’s accounts, and refuses another category and a malformed date', async () => {
     const token = await signIn(app, seedAccounts.partner)
-    expect(await call('GET', '/api/driver/agent/get-bill?category=integral', token)).toMatchObject({ code: 400 })
+    const points = await call('GET', '/api/driver/agent/get-bill?category=integral', token)
+    expect(points.code).toBe(200)
+    expect(points.data.data.length).toBeGreaterThan(0)
+    expect(await call('GET', '/api/driver/agent/get-bill?category=other', token)).toMatchObject({ code: 400 })
     expect(await call('GET', '/api/driver/agent/get-bill?category=balance&start=2026-13-01%2000:00:00', token)).toMatchObject({ code: 400, message: '日期格式不正确' })
   })
 })

@@ -12,6 +12,7 @@ export interface BalanceMove {
   intentId?: number
   withdrawalId?: number
   rewardTaskId?: number
+  refundId?: number
 }
 
 export const balanceOf = (db: Db, userId: number): number => db.prepare('SELECT money_fen FROM users WHERE id = ?').pluck().get(userId) as number
@@ -21,7 +22,7 @@ export function moveBalance(db: Db, m: BalanceMove, now: number): number | null 
   const after = balanceOf(db, m.userId) + m.changeFen
   if (after < 0) return null
   db.prepare('UPDATE users SET money_fen = ?, updated_at = ? WHERE id = ?').run(after, now, m.userId)
-  db.prepare(`INSERT INTO balance_ledger (user_id, intent_id, withdrawal_id, reward_task_id, kind, change_fen, balance_fen, created_at)
-      VALUES (?, ?, ?, ?, ?, ?, ?, ?)`).run(m.userId, m.intentId ?? null, m.withdrawalId ?? null, m.rewardTaskId ?? null, m.kind, m.changeFen, after, now)
+  db.prepare(`INSERT INTO balance_ledger (user_id, intent_id, withdrawal_id, reward_task_id, refund_id, kind, change_fen, balance_fen, created_at)
+      VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`).run(m.userId, m.intentId ?? null, m.withdrawalId ?? null, m.rewardTaskId ?? null, m.refundId ?? null, m.kind, m.changeFen, after, now)
   return after
 }

@@ -3,6 +3,7 @@
 // account (the sandbox providers keep no accounts to credit).
 import type { Db } from '../core/db.ts'
 import type { Intent } from './intents.ts'
+import { moveBalance } from './ledger.ts'
 
 /** Refunds every settled, not yet refunded intent of the row (inside the caller's transaction); the fen given back. */
 export function refundPaid(db: Db, purpose: string, ref: number, now: number): number {
@@ -19,17 +20,7 @@ export function refundPaid(db: Db, purpose: string, ref: number, now: number): n
         .prepare('INSERT INTO refunds (intent_id, user_id, amount_fen, method, created_at) VALUES (?, ?, ?, ?, ?)')
         .run(intent.id, intent.user_id, intent.amount_fen, intent.method, now).lastInsertRowid,
     )
-    if (intent.method === 'balance') {
-      db.prepare('UPDATE users SET money_fen = money_fen + ?, updated_at = ? WHERE id = ?').run(intent.amount_fen, now, intent.user_id)
-      const balance = db.prepare('SELECT money_fen FROM users WHERE id = ?').pluck().get(intent.user_id) as number
-      db.prepare('INSERT INTO balance_ledger (user_id, refund_id, change_fen, balance_fen, created_at) VALUES (?, ?, ?, ?, ?)').run(
-        intent.user_id,
-        refundId,
-        intent.amount_fen,
-        balance,
-        now,
-      )
-    }
+    if (intent.method === 'balance') moveBalance(db, { userId: intent.user_id, changeFen: intent.amount_fen, kind: 'refund', refundId }, now)
     total += intent.amount_fen
   }
   return total

@@ -75,7 +75,7 @@ export function accountLedgerPage(db: Db, userId: number, account: Account, page
   )
 }
 
-/** The ledger the partner pages read for a category of the partner's bill ("balance" is the promotion money). */
-export function partnerLedgerPage(db: Db, userId: number, category: 'integral' | 'contribution' | 'preferential' | 'balance', page: number | undefined) {
+/** The ledger the partner pages read for an account of the partner (the promotion money has a ledger of its own). */
+export function partnerLedgerPage(db: Db, userId: number, category: 'integral' | 'contribution' | 'preferential', page: number | undefined) {
   return accountLedgerPage(db, userId, `agent_${category}`, page)
 }
