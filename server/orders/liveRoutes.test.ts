@@ -8,7 +8,7 @@ const { app } = useTestServer()
 const { wealthy, shipper } = seedAccounts
 
 const balanceOf = (userId: number) => app.db.prepare('SELECT money_fen FROM users WHERE id = ?').pluck().get(userId) as number
-const ledger = (userId: number) => app.db.prepare('SELECT change_fen, (kind = 'refund' AND refund_id IS NOT NULL) AS refund FROM balance_ledger WHERE user_id = ? ORDER BY id').all(userId)
+const ledger = (userId: number) => app.db.prepare(`SELECT change_fen, (kind = 'refund' AND refund_id IS NOT NULL) AS refund FROM balance_ledger WHERE user_id = ? ORDER BY id`).all(userId)
 const stepTo = (orderid: number, status: number) => post(app, '/__test__/sim/step', { orderid, status })
 
 let pushes: ReturnType<typeof recordPushes> | undefined
