@@ -90,6 +90,8 @@ describe('rating the driver', () => {
     expect(await post(app, '/api/user/driver/comment', { orderid: id, star: 5 }, token)).toMatchObject({ code: 400, message: '该订单已评价' })
     const read = await app.inject({ method: 'GET', url: `/api/user/driver/get-comment?orderid=${id}`, headers: { authorization: `Bearer ${token}` } })
     expect(read.json().data).toMatchObject({ star: 4 })
+    const driver = await app.inject({ method: 'GET', url: `/api/user/view-driver?driverid=${order.driverOrder.driver_id}`, headers: { authorization: `Bearer ${token}` } })
+    expect(driver.json().data.comment[0]).toMatchObject({ star: 80, content: '<b>准时</b>' })
   })
 
   it.each([

@@ -32,4 +32,6 @@ export function saveComment(db: Db, c: Omit<CommentRow, 'created_at'> & { user_i
     c.content,
     now,
   )
+  // the driver page lists a driver's comments on its own 0–100 scale
+  db.prepare('INSERT INTO driver_comments (driver_id, user_id, star, content, created_at) VALUES (?, ?, ?, ?, ?)').run(c.driver_id, c.user_id, c.star * 20, c.content, now)
 }
