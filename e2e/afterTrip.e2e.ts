@@ -4,7 +4,7 @@ import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { signedInStorage, topRoute, useHarness } from './harness'
 import { getter } from './draftSupport'
-import { livePage, orderOf, placeOrder, requestsTo, socketBound, stepTo, toastText, type Placed } from './liveOrders'
+import { livePage, markerIds, orderOf, placeOrder, requestsTo, socketBound, stepTo, toastText, type Placed } from './liveOrders'
 
 const h = useHarness()
 const SHIPPER_PHONE = '13800138000'
@@ -141,6 +141,19 @@ describe('order detail', () => {
     await page.getByRole('button', { name: 'call' }).click()
     await h.page.locator('.kit-dialer-sheet').getByRole('button', { name: '呼叫' }).click()
     await expect.poll(() => h.page.evaluate(() => (window as any).__kit.calls?.map((c: any) => c.phoneNumber))).toEqual([order.driverOrder.driver.driver_phone])
+  })
+
+  it('"行程轨迹" opens the track by the order\'s id: a reload draws the same track', async () => {
+    const p = await billedOrder({ status: 55 })
+    await openDetail(p)
+    await detail(h.page).getByRole('button', { name: '行程轨迹', exact: true }).click()
+    const track = () => livePage(h.page, 'pages/neworder/ordermap')
+    await expect.poll(() => markerIds(track())).toEqual([111, 112, 999])
+    await h.page.reload()
+    await expect.poll(() => markerIds(track())).toEqual([111, 112, 999])
+    await expect.poll(() => track().locator('.leaflet-overlay-pane path').count()).toBe(1)
+    // the address as shared
+    expect(h.page.url()).toContain(`ordermap?orderid=${p.id}`)
   })
 
   it('a refused favourite shows the server words, not a success', async () => {
