@@ -197,6 +197,23 @@ describe('order list', () => {
     await expect.poll(() => topRoute(h.page)).toBe(route)
   })
 
+  it('its tab names follow a change of language made on the settings page', async () => {
+    await openList()
+    const tabNames = () => list(h.page).getByRole('tab').allInnerTexts()
+    expect(await tabNames()).toEqual(['运输中', '已送达', '已取消'])
+    await list(h.page).locator('.st-tabbar').getByText('我的').click()
+    await livePage(h.page, 'pages/tab/my').getByRole('button', { name: '设置' }).click()
+    const settings = livePage(h.page, 'pages/newmy/userinfo/userinfo')
+    await settings.locator('.settings__cell', { hasText: '切换语言' }).click()
+    const picker = h.page.getByRole('dialog', { name: '切换语言' })
+    await picker.getByText('繁体中文').click()
+    await picker.getByRole('button', { name: '确认' }).click()
+    await settings.getByRole('button', { name: '返回' }).click()
+    await livePage(h.page, 'pages/tab/my').locator('.st-tabbar').getByText('訂單').click()
+    await expect.poll(() => topRoute(h.page)).toBe('pages/tab/orderList')
+    await expect.poll(tabNames).toEqual(['運輸中', '已送达', '已取消'])
+  })
+
   it('a card at 55 opens the detail, one running opens the live page', async () => {
     await openList()
     const billed = cards(h.page).filter({ hasText: '待支付账单' }).first()
