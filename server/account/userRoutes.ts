@@ -1,5 +1,6 @@
 // The signed-in user's own record.
 import type { FastifyPluginAsync } from 'fastify'
+import { checkIdentity } from './identity.ts'
 import { hashPassword } from './passwords.ts'
 import { ok, refuse } from '../core/reply.ts'
 import { objectBody, optionalObjectBody, text } from '../core/schemas.ts'
@@ -52,12 +53,10 @@ function profileColumns(change: ProfileChange): Record<string, string | number> 
     columns.nickname = change.nickname.trim()
   }
   if (change.real_name !== undefined || change.card_id !== undefined) {
-    const realName = change.real_name?.trim() ?? ''
-    const cardId = change.card_id?.trim() ?? ''
-    if (!realName) return '请输入姓名'
-    if (!cardId) return '请输入身份证号码'
-    columns.real_name = realName
-    columns.card_id = cardId
+    const identity = checkIdentity(change.real_name, change.card_id)
+    if (typeof identity === 'string') return identity
+    columns.real_name = identity.realName
+    columns.card_id = identity.cardId
   }
   if (change.avatar !== undefined) {
     if (!isAvatarUrl(change.avatar)) return '头像地址不正确'
