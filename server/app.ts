@@ -7,7 +7,8 @@ import { openDatabase, type Seed } from './core/db.ts'
 import './core/fastifyContext.ts'
 import { installFaults } from './core/faults.ts'
 import { installJsonBodies } from './core/jsonBodies.ts'
-import { installRateLimits } from './core/limits.ts'
+import { capConnectionsPerAddress } from './core/connections.ts'
+import { defaultUsageLimits, installRateLimits, type UsageLimits } from './core/limits.ts'
 import { loggerOptions } from './core/logging.ts'
 import { installErrorHandling } from './core/reply.ts'
 import { RequestLog } from './core/requestLog.ts'
@@ -40,6 +41,7 @@ export interface ServerOptions {
   publicOrigin?: string
   timeouts?: Partial<Timeouts>
   socketLimits?: Partial<SocketLimits>
+  limits?: Partial<UsageLimits>
   /** the simulated drivers' pace and whether their clock stands still; default from FRELANT_SIM_PACE */
   sim?: Partial<SimSettings>
   /** the wall clock the simulation follows (tests) */
@@ -64,6 +66,9 @@ export function buildServer(opts: ServerOptions): FastifyInstance {
   app.decorate('dataDir', opts.dataDir)
   app.decorate('testMode', opts.testMode)
   app.decorate('requestLog', new RequestLog())
+  const limits = { ...defaultUsageLimits, ...opts.limits }
+  app.decorate('limits', limits)
+  capConnectionsPerAddress(app.server, limits.connectionsPerAddress)
   app.addHook('onClose', async () => db.close())
   installSecurityHeaders(app)
   installErrorHandling(app)
