@@ -7,6 +7,7 @@ import { openDatabase, type Seed } from './core/db.ts'
 import './core/fastifyContext.ts'
 import { installFaults } from './core/faults.ts'
 import { installJsonBodies } from './core/jsonBodies.ts'
+import { installBodyPace } from './core/bodyPace.ts'
 import { capConnectionsPerAddress } from './core/connections.ts'
 import { defaultUsageLimits, installRateLimits, type UsageLimits } from './core/limits.ts'
 import { loggerOptions } from './core/logging.ts'
@@ -55,9 +56,10 @@ const seedAll: Seed = (db, now) => {
 }
 
 export function buildServer(opts: ServerOptions): FastifyInstance {
+  const timeouts = { ...defaultTimeouts, ...opts.timeouts }
   const app = fastify({
     logger: loggerOptions(opts.logger ?? false, opts.logStream),
-    ...timeoutOptions({ ...defaultTimeouts, ...opts.timeouts }),
+    ...timeoutOptions(timeouts),
   })
   const db = openDatabase(opts.dataDir, seedAll)
   const publicOrigin = opts.publicOrigin === undefined ? undefined : configuredOrigin(opts.publicOrigin)
@@ -69,6 +71,7 @@ export function buildServer(opts: ServerOptions): FastifyInstance {
   const limits = { ...defaultUsageLimits, ...opts.limits }
   app.decorate('limits', limits)
   capConnectionsPerAddress(app.server, limits.connectionsPerAddress)
+  installBodyPace(app, timeouts)
   app.addHook('onClose', async () => db.close())
   installSecurityHeaders(app)
   installErrorHandling(app)
