@@ -20,7 +20,9 @@ const REQUEST_TIMEOUT = 'HTTP/1.1 408 Request Timeout\r\nConnection: close\r\nCo
 export function installBodyPace(app: FastifyInstance, t: Timeouts): void {
   const coming = new Map<IncomingMessage, Coming>()
   app.addHook('onRequest', async (request) => {
-    if (!request.raw.complete) coming.set(request.raw, { since: Date.now(), from: request.raw.socket.bytesRead })
+    // injected requests (tests) have no socket that counts bytes
+    const read = request.raw.socket?.bytesRead
+    if (!request.raw.complete && typeof read === 'number') coming.set(request.raw, { since: Date.now(), from: read })
   })
   const done = async (request: { raw: IncomingMessage }) => void coming.delete(request.raw)
   app.addHook('onResponse', done)
