@@ -250,7 +250,8 @@ describe('order list', () => {
 
   it('pages over more than 25 orders, asks again for a page that failed, and stops at the last', async () => {
     const storage = await signedInStorage(h)
-    for (let i = 0; i < 22; i++) await placeOrder(h, { paid: false })
+    // paid ones: a user holds only 10 orders waiting for their first payment
+    for (let i = 0; i < 22; i++) await placeOrder(h)
     await openList(storage)
     const total = (await h.api('POST', '/api/order/order-list', { status: 1 }, storage.token as string)).data.total
     expect(total).toBeGreaterThan(25)

@@ -1,8 +1,8 @@
 // Uploaded files: the kind is read from the first bytes (never from the name or the declared type),
 // and each file is stored under a random name with the extension of its kind.
 import { randomBytes } from 'node:crypto'
-import { mkdir, writeFile } from 'node:fs/promises'
-import { join } from 'node:path'
+import { mkdir, rm, writeFile } from 'node:fs/promises'
+import { basename, join } from 'node:path'
 
 export type FileKind = 'image' | 'video'
 
@@ -29,11 +29,18 @@ export function detectFile(bytes: Buffer): { ext: string; kind: FileKind } | nul
   return found ? { ext: found.ext, kind: found.kind } : null
 }
 
-/** Writes the file under DATA_DIR/uploads; gives its path as served, "/uploads/<name>". */
-export async function storeUpload(dataDir: string, bytes: Buffer, ext: string): Promise<string> {
+/** A fresh random path as served, "/uploads/<name>", for a file of the extension. */
+export const newUploadPath = (ext: string) => `/uploads/${randomBytes(16).toString('hex')}.${ext}`
+
+/** Writes the file of the path under DATA_DIR/uploads; a write that fails (a full disk) leaves no part behind. */
+export async function writeUpload(dataDir: string, path: string, bytes: Buffer): Promise<void> {
   const dir = join(dataDir, 'uploads')
   await mkdir(dir, { recursive: true })
-  const name = `${randomBytes(16).toString('hex')}.${ext}`
-  await writeFile(join(dir, name), bytes)
-  return `/uploads/${name}`
+  const file = join(dir, basename(path))
+  try {
+    await writeFile(file, bytes, { flag: 'wx' })
+  } catch (error) {
+    await rm(file, { force: true })
+    throw error
+  }
 }

@@ -176,6 +176,8 @@ export function orderPush(db: Db, orderId: number, now: number): Push {
  * of a pay-first order, 3 the whole of a pay-on-delivery order once the bill is sent.
  */
 export function stageDue(o: OrderRow, stage: number): number | string {
+  // a cancelled order was refunded what it had paid: nothing of it is due, whatever it paid before
+  if (o.status === -1) return '该订单已取消'
   if (stage === 1) {
     if (o.type !== 1) return '该订单为到付订单'
     if (o.base_paid !== 0) return '该订单已支付'
