@@ -236,6 +236,29 @@ describe('options', () => {
     expect(JSON.parse(placed[0]!.remarks)).toMatchObject({ carmodelservices: [{ unique: 'tow_rope' }], carmodel: ['带拖车绳'] })
   })
 
+  it('"换车" opens on the vehicle in use with its options lit; "确认" unchanged keeps them and the price', async () => {
+    await openConfirm({}, 0, ['带拖车绳(5.00元)'])
+    await expect.poll(() => priceText(h.page)).toBe(await tariffPrice(h, CIVIC, [PARK], 1, ['tow_rope']))
+    const shown = await priceText(h.page)
+    await confirm(h.page).getByRole('button', { name: '换车' }).click()
+    const cars = sheet(h.page, '选择车型')
+    await expect.poll(() => cars.locator('.vehicle-card[aria-checked="true"] .vehicle-card__title').allInnerTexts()).toEqual(['小面包车'])
+    expect(await cars.locator('.chip--on').allInnerTexts()).toEqual(['带拖车绳(5.00元)'])
+    await shot(h.page, 'vehicle-popup')
+    await cars.getByRole('button', { name: '确认' }).click()
+    // a refusal leaves the popup open
+    await cars.waitFor({ state: 'hidden' })
+    expect(await confirm(h.page).locator('.confirm-head__title').innerText()).toBe('小面包车')
+    await expect.poll(() => priceText(h.page)).toBe(shown)
+
+    await chooseRiders(h.page)
+    const placed = posted(h.page, '/api/order/create-order')
+    await confirm(h.page).getByRole('button', { name: '支付并叫车' }).click()
+    await h.page.locator('.kit-page[data-route="pages/neworder/pay"]').waitFor({ state: 'visible' })
+    expect(placed[0]).toMatchObject({ vehicle_id: 1, price: shown.replace('元', '') })
+    expect(JSON.parse(placed[0]!.remarks)).toMatchObject({ carmodelservices: [{ unique: 'tow_rope' }], carmodel: ['带拖车绳'] })
+  })
+
   it('a remark with a listed word shows the server’s message and stays open; a clean one is taken', async () => {
     await openConfirm()
     await row(h.page, 'remarks').click()
