@@ -158,7 +158,7 @@ export function orderRecord(db: Db, o: OrderRow, now: number): Order {
     night_price: yuanText(o.night_fen),
     driverOrder: driverOrderOf(db, o),
     comment: commentOf(db, o.id),
-    supplem: supplemOf(db, o.id, Math.floor(now / 1000)),
+    supplem: supplemOf(db, o, Math.floor(now / 1000)),
     // the handling services ordered are billed with the fare
     additional_order: remarks.carryservices?.length ? { detail: remarks.carryservices, pay_status: o.base_paid } : null,
     toll_order: o.tip_fen > 0 ? { tip: yuanText(o.tip_fen) } : null,
