@@ -10,7 +10,7 @@ export const seedAccounts = {
 } as const
 
 /** The sample shipper's balance. */
-export const shipperBalanceFen = 50_000
+const shipperBalanceFen = 50_000
 
 // scrypt is slow on purpose; resets run before every test, so hash each seed password once per process
 const hashCache = new Map<string, string>()
