@@ -3,7 +3,7 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { signedInStorage, topRoute, useHarness } from './harness'
-import { getter } from './draftSupport'
+import { getter, openPage, shot } from './draftSupport'
 import { livePage, markerIds, orderOf, placeOrder, requestsTo, socketBound, stepTo, toastText, type Placed } from './liveOrders'
 
 const h = useHarness()
@@ -16,8 +16,9 @@ const addFee = (p: Placed, fee: Record<string, unknown>) => h.api('POST', '/__te
 const rowTexts = (page: Page, route: string, selector: string) => livePage(page, route).locator(selector).allInnerTexts()
 
 /** An order stepped to 52 with a toll of 15.00 (and any further fees), then to `status`. */
-async function billedOrder(o: { collect?: boolean; status?: number; fees?: Record<string, unknown>[]; coupon?: boolean } = {}) {
+async function billedOrder(o: { collect?: boolean; status?: number; fees?: Record<string, unknown>[]; coupon?: boolean; tip?: number } = {}) {
   const p = await placeOrder(h, { collect: o.collect, body: o.coupon ? { user_coupon_id: 1 } : undefined })
+  if (o.tip) expect((await h.api('POST', '/api/order/tip-give', { orderid: p.id, price: o.tip }, p.token)).code).toBe(200)
   await stepTo(h, p, 52)
   for (const fee of [{ name: '高速费', fen: 1500, standardid: 11 }, ...(o.fees ?? [])]) expect((await addFee(p, fee)).code).toBe(200)
   if (o.status === 55) await stepTo(h, p, 55)
@@ -87,6 +88,29 @@ describe('order detail', () => {
     await detail(h.page).getByRole('button', { name: '去支付' }).click()
     await expect.poll(() => topRoute(h.page)).toBe('pages/neworder/pay')
     expect(h.page.url()).toContain(`source=${stage}`)
+  })
+
+  it('a tip is on the bill as "小费" with its amount, and the rows explain what is due, on the detail, the cost and the waiting page', async () => {
+    const p = await billedOrder({ status: 55, tip: 10 })
+    await openDetail(p)
+    const rows = await detail(h.page).locator('.order-page-card').first().locator('.order-detail__row').allInnerTexts()
+    expect(rows).toEqual(['待付款\n25.00元', '等候费\n0.00元', '高速费\n15.00元', '小费\n10.00元', expect.stringMatching(/^已支付\n/)])
+    await shot(h.page, 'tipped-bill')
+
+    await detail(h.page).getByRole('button', { name: '费用明细' }).click()
+    const cost = livePage(h.page, 'pages/newtruck/cost')
+    await cost.locator('[data-test="due"]').waitFor()
+    expect(await cost.locator('[data-test="due"] .fee-items__row').allInnerTexts()).toEqual(['等候费\n0.00元', '高速费\n15.00元', '小费\n10.00元'])
+
+    await openPage(h.page, `/pages/neworder/waitPayOrder?orderid=${p.id}`)
+    const waiting = livePage(h.page, 'pages/neworder/waitPayOrder')
+    await expect.poll(() => waiting.locator('.wait-pay__amount').innerText()).toBe('25.00元')
+    expect(await waiting.locator('.fee-items__row').allInnerTexts()).toEqual(['等候费\n0.00元', '高速费\n15.00元', '小费\n10.00元'])
+
+    await h.api('POST', '/api/order/pay-order-by-balance', { orderid: p.id, pay_type: 2 }, p.token)
+    await openPage(h.page, `/pages/newtruck/cost?orderid=${p.id}`)
+    await livePage(h.page, 'pages/newtruck/cost').last().locator('[data-test="paid"]').waitFor()
+    expect(await livePage(h.page, 'pages/newtruck/cost').last().locator('[data-test="paid"] .fee-items__row').allInnerTexts()).toContain('小费\n10.00元')
   })
 
   it('rating: stars and words are stored, the order is delivered and the detail shows "查看评价"; opened again it is read-only', async () => {

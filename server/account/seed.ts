@@ -9,6 +9,9 @@ export const seedAccounts = {
   wealthy: { id: 3, phone: '13700137000', pwd: '123456' },
 } as const
 
+/** The sample shipper's balance. */
+const shipperBalanceFen = 50_000
+
 // scrypt is slow on purpose; resets run before every test, so hash each seed password once per process
 const hashCache = new Map<string, string>()
 function seedHash(phone: string, pwd: string): string {
@@ -20,7 +23,8 @@ function seedUsers(db: Db, now: number): void {
   const insert = db.prepare(`INSERT INTO users (id, phone, password_hash, nickname, avatar, money_fen, integral, contribution,
       preferential_fen, created_at, updated_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`)
   const { shipper, partner, wealthy } = seedAccounts
-  insert.run(shipper.id, shipper.phone, seedHash(shipper.phone, shipper.pwd), '张先生', '', 0, 120, 0, 500, now, now)
+  // enough to pay a few orders from the balance
+  insert.run(shipper.id, shipper.phone, seedHash(shipper.phone, shipper.pwd), '张先生', '', shipperBalanceFen, 120, 0, 500, now, now)
   insert.run(partner.id, partner.phone, seedHash(partner.phone, partner.pwd), '李女士', '', 3000, 860, 45, 0, now, now)
   insert.run(wealthy.id, wealthy.phone, seedHash(wealthy.phone, wealthy.pwd), '王老板', '', 125_050, 0, 0, 2000, now, now)
   db.prepare(`INSERT INTO agents (user_id, code, balance_fen, end_date, integral, contribution, created_at)

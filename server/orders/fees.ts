@@ -2,6 +2,7 @@
 import type { SupplemFee } from '../../src/types.ts'
 import type { Db } from '../core/db.ts'
 import { yuanText } from '../core/money.ts'
+import type { OrderRow } from './orders.ts'
 import { waitStateOf, WAITING_FEE } from './waiting.ts'
 
 export interface FeeRow {
@@ -28,6 +29,8 @@ export interface NewFee {
 }
 
 export const TOLL_FEE = 11
+/** The tip's item: kept on the order, not among its stored fees. */
+export const TIP_FEE = 90
 
 export function addFee(db: Db, orderId: number, fee: NewFee, now: number): void {
   db.prepare('INSERT INTO order_fees (order_id, standardid, name, json, price_fen, pm, image, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?)').run(
@@ -53,9 +56,12 @@ export function settleBill(db: Db, orderId: number): void {
 
 export const feeRows = (db: Db, orderId: number) => db.prepare('SELECT * FROM order_fees WHERE order_id = ? ORDER BY id').all(orderId) as FeeRow[]
 
-/** The fee items as the order sends them; the waiting item's count as of `nowS` (seconds). */
-export function supplemOf(db: Db, orderId: number, nowS: number): SupplemFee[] {
-  return feeRows(db, orderId).map((f) => ({
+/**
+ * The fee items as the order sends them, the tip last among them (it is on the bill, so the rows explain
+ * what is due); the waiting item's count as of `nowS` (seconds).
+ */
+export function supplemOf(db: Db, o: Pick<OrderRow, 'id' | 'tip_fen' | 'bill_paid'>, nowS: number): SupplemFee[] {
+  const items: SupplemFee[] = feeRows(db, o.id).map((f) => ({
     id: f.id,
     standardid: f.standardid,
     standard: { name: f.name },
@@ -66,4 +72,9 @@ export function supplemOf(db: Db, orderId: number, nowS: number): SupplemFee[] {
     is_pay: f.is_pay,
     image: JSON.parse(f.image) as string[],
   }))
+  if (o.tip_fen > 0) {
+    // no stored fee has id 0
+    items.push({ id: 0, standardid: TIP_FEE, standard: { name: '小费' }, json: '', price: yuanText(o.tip_fen), pm: 1, pay_type: 0, is_pay: o.bill_paid === 0 ? 0 : 1, image: [] })
+  }
+  return items
 }

@@ -10,6 +10,7 @@ import { callDrivers } from '../sim/trips.ts'
 import { supplemOf } from './fees.ts'
 import { commentOf } from './orderComments.ts'
 import type { OrderRemarksKept } from './orderInput.ts'
+import { basicFareFen } from './tariff.ts'
 
 export interface OrderRow extends LiveColumns {
   id: number
@@ -148,7 +149,7 @@ export function orderRecord(db: Db, o: OrderRow, now: number): Order {
     real_price: yuanText(o.tariff_fen + o.bill_fen),
     coupon_price: yuanText(o.coupon_fen),
     preferential_price: yuanText(o.preferential_fen),
-    base_price: yuanText(o.base_fen),
+    base_price: yuanText(basicFareFen({ total_fen: o.tariff_fen, additional_fen: o.additional_fen, night_fen: o.night_fen })),
     have_pay: o.base_paid,
     have_pay_price: yuanText(dueFen(o)),
     have_paid_price: yuanText(paidFen(o)),
@@ -157,7 +158,7 @@ export function orderRecord(db: Db, o: OrderRow, now: number): Order {
     night_price: yuanText(o.night_fen),
     driverOrder: driverOrderOf(db, o),
     comment: commentOf(db, o.id),
-    supplem: supplemOf(db, o.id, Math.floor(now / 1000)),
+    supplem: supplemOf(db, o, Math.floor(now / 1000)),
     // the handling services ordered are billed with the fare
     additional_order: remarks.carryservices?.length ? { detail: remarks.carryservices, pay_status: o.base_paid } : null,
     toll_order: o.tip_fen > 0 ? { tip: yuanText(o.tip_fen) } : null,
