@@ -1,6 +1,7 @@
 // The signed-in user's own record.
 import type { FastifyPluginAsync } from 'fastify'
 import { hashPassword } from './passwords.ts'
+import { takeAttempt, type AttemptLimit } from '../core/limits.ts'
 import { ok, refuse } from '../core/reply.ts'
 import { objectBody, optionalObjectBody, text } from '../core/schemas.ts'
 import { bearerToken, endOtherSessions, requireUser } from '../core/sessions.ts'
@@ -40,13 +41,14 @@ const updateUserSchema = objectBody({
 // the app shows the avatar as a picture: a web address or one of our uploads, never a script address
 const isAvatarUrl = (value: string) => value === '' || /^https?:\/\/[^\s]+$/i.test(value) || /^\/uploads\/[^\s]+$/.test(value)
 
-/** The columns to write, or the refusal text. */
+// each change costs a hash, so one account cannot keep the server hashing
+export const PASSWORD_CHANGES_PER_USER: AttemptLimit = { max: 5, windowMs: 15 * 60_000, lockMs: 15 * 60_000 }
+export const TOO_MANY_PASSWORD_CHANGES = '密码修改过于频繁，请稍后再试'
+
+/** The columns to write but the password's hash, or the refusal text. */
 function profileColumns(change: ProfileChange): Record<string, string | number> | string {
   const columns: Record<string, string | number> = {}
-  if (change.pwd !== undefined) {
-    if (change.pwd.length < 6 || change.pwd.length > 16) return '密码长度为6-16位'
-    columns.password_hash = hashPassword(change.pwd)
-  }
+  if (change.pwd !== undefined && (change.pwd.length < 6 || change.pwd.length > 16)) return '密码长度为6-16位'
   if (change.nickname !== undefined) {
     if (!change.nickname.trim()) return '请输入昵称'
     columns.nickname = change.nickname.trim()
@@ -66,7 +68,7 @@ function profileColumns(change: ProfileChange): Record<string, string | number> 
   for (const key of ['clientid', 'wechat', 'is_push'] as const) {
     if (change[key] !== undefined) columns[key] = change[key]
   }
-  return Object.keys(columns).length ? columns : '没有需要修改的资料'
+  return Object.keys(columns).length || change.pwd !== undefined ? columns : '没有需要修改的资料'
 }
 
 export const userRoutes: FastifyPluginAsync = async (app) => {
@@ -76,6 +78,10 @@ export const userRoutes: FastifyPluginAsync = async (app) => {
     const userId = requireUser(request)
     const columns = profileColumns(request.body)
     if (typeof columns === 'string') return refuse(columns)
+    if (request.body.pwd !== undefined) {
+      if (!takeAttempt(app.db, [`password-change:${userId}`], PASSWORD_CHANGES_PER_USER)) return refuse(TOO_MANY_PASSWORD_CHANGES, 429)
+      columns.password_hash = await hashPassword(request.body.pwd)
+    }
     // column names come from the fixed list above, never from the request
     const assignments = Object.keys(columns).map((c) => `${c} = @${c}`)
     app.db.transaction(() => {
