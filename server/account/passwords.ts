@@ -19,16 +19,16 @@ export async function hashPassword(pwd: string): Promise<string> {
   return stored(salt, await scryptAsync(pwd, salt, PARAMS))
 }
 
-// seeding runs inside the synchronous reset transaction, so it cannot wait; each sample password is
-// hashed once per process, before any request is served or by a test-mode reset
+// seeding runs inside the synchronous reset transaction, so it cannot wait; each sample account's
+// password is hashed once per process (with its own salt), before any request is served or by a test-mode reset
 const sampleHashes = new Map<string, string>()
 
 /** The hash of a sample account's password, for the seed rows only. */
-export function sampleHash(pwd: string): string {
-  let hash = sampleHashes.get(pwd)
+export function sampleHash(account: { phone: string; pwd: string }): string {
+  let hash = sampleHashes.get(account.phone)
   if (hash === undefined) {
     const salt = randomBytes(16)
-    sampleHashes.set(pwd, (hash = stored(salt, scryptSync(pwd, salt, KEY_LENGTH, PARAMS))))
+    sampleHashes.set(account.phone, (hash = stored(salt, scryptSync(account.pwd, salt, KEY_LENGTH, PARAMS))))
   }
   return hash
 }

@@ -13,9 +13,9 @@ function seedUsers(db: Db, now: number): void {
   const insert = db.prepare(`INSERT INTO users (id, phone, password_hash, nickname, avatar, money_fen, integral, contribution,
       preferential_fen, created_at, updated_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`)
   const { shipper, partner, wealthy } = seedAccounts
-  insert.run(shipper.id, shipper.phone, sampleHash(shipper.pwd), '张先生', '', 0, 120, 0, 500, now, now)
-  insert.run(partner.id, partner.phone, sampleHash(partner.pwd), '李女士', '', 3000, 860, 45, 0, now, now)
-  insert.run(wealthy.id, wealthy.phone, sampleHash(wealthy.pwd), '王老板', '', 125_050, 0, 0, 2000, now, now)
+  insert.run(shipper.id, shipper.phone, sampleHash(shipper), '张先生', '', 0, 120, 0, 500, now, now)
+  insert.run(partner.id, partner.phone, sampleHash(partner), '李女士', '', 3000, 860, 45, 0, now, now)
+  insert.run(wealthy.id, wealthy.phone, sampleHash(wealthy), '王老板', '', 125_050, 0, 0, 2000, now, now)
   db.prepare(`INSERT INTO agents (user_id, code, balance_fen, end_date, integral, contribution, created_at)
       VALUES (?, ?, ?, ?, ?, ?, ?)`).run(partner.id, 'FT8806', 15_680, '2027-12-31', 300, 45, now)
 }

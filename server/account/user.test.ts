@@ -4,6 +4,7 @@ import { createUser } from './users.ts'
 import { PASSWORD_CHANGES_PER_USER, TOO_MANY_PASSWORD_CHANGES } from './userRoutes.ts'
 import { createSession } from '../core/sessions.ts'
 import { bearer, signIn, useTestServer } from '../core/testSupport.ts'
+import { uploadPicture } from '../files/uploadTestSupport.ts'
 
 const { app } = useTestServer()
 const refresh = (headers: Record<string, string> = {}) => app.inject({ method: 'POST', url: '/api/user/refresh-user', headers })
@@ -72,15 +73,24 @@ describe('POST /api/user/update-user', () => {
   it.each([
     [{ clientid: 'cid-42' }, { clientid: 'cid-42' }],
     [{ wechat: 'zhang_wx' }, { wechat: 'zhang_wx' }],
-    [{ avatar: 'http://localhost/uploads/a.png' }, { avatar: 'http://localhost/uploads/a.png' }],
-    [{ avatar: 'HTTPS://cdn.example.com/a.png?x=1' }, { avatar: 'HTTPS://cdn.example.com/a.png?x=1' }],
-    [{ avatar: '/uploads/2027/a.png' }, { avatar: '/uploads/2027/a.png' }],
+    [{ avatar: '' }, { avatar: '' }],
     [{ is_push: '1' }, { is_push: 1 }],
     [{ real_name: '张三', card_id: '11010519491231002X' }, { real_name: '张三', card_id: '11010519491231002X' }],
   ])('stores %j', async (payload, columns) => {
     const token = await signIn(app)
     expect((await update(token, payload)).json().code).toBe(200)
     expect(userRow()).toMatchObject(columns)
+  })
+
+  it('keeps a picture uploaded here as avatar, by its full address or its path; the same path on another host is refused', async () => {
+    const token = await signIn(app)
+    const { fullurl, url } = await uploadPicture(app, token)
+    for (const avatar of [fullurl, url]) {
+      expect((await update(token, { avatar })).json().code).toBe(200)
+      expect((await refresh(bearer(token))).json().data.avatar).toBe(avatar)
+    }
+    expect((await update(token, { avatar: `https://evil.example.com${url}` })).json()).toMatchObject({ code: 400, message: '头像地址不正确' })
+    expect(userRow().avatar).toBe(url)
   })
 
   it('shows the real-name data in the record as identity, the card number masked', async () => {
@@ -101,6 +111,11 @@ describe('POST /api/user/update-user', () => {
     [{ avatar: '//evil.example.com/a.png' }, '头像地址不正确'],
     [{ avatar: '/static/../x' }, '头像地址不正确'],
     [{ avatar: 'https://a.example.com/a b.png' }, '头像地址不正确'],
+    [{ avatar: 'https://a.b/"><script>alert(1)</script>' }, '头像地址不正确'],
+    [{ avatar: 'HTTPS://cdn.example.com/a.png?x=1' }, '头像地址不正确'],
+    [{ avatar: 'http://localhost/uploads/a.png' }, '头像地址不正确'],
+    [{ avatar: `/uploads/${'0'.repeat(32)}.png` }, '头像地址不正确'],
+    [{ avatar: '/uploads/sim/driver-avatar.svg' }, '头像地址不正确'],
     [{ nickname: '张总', avatar: 'vbscript:x' }, '头像地址不正确'],
     [{}, '没有需要修改的资料'],
     [{ unknown: 1 }, '没有需要修改的资料'],

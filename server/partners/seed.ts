@@ -93,8 +93,8 @@ function seedAgentLedger(db: Db, now: number): void {
 function seedStages(db: Db, now: number): void {
   const user = db.prepare(`INSERT INTO users (id, phone, password_hash, nickname, avatar, real_name, card_id, created_at, updated_at) VALUES (?, ?, ?, ?, '', ?, ?, ?, ?)`)
   const { instalments, joiner } = partnerSamples
-  user.run(instalments.id, instalments.phone, sampleHash(instalments.pwd), '分期用户', '钱多多', '440301199001011234', now, now)
-  user.run(joiner.id, joiner.phone, sampleHash(joiner.pwd), '赵女士', '赵敏', '440301199202022345', now, now)
+  user.run(instalments.id, instalments.phone, sampleHash(instalments), '分期用户', '钱多多', '440301199001011234', now, now)
+  user.run(joiner.id, joiner.phone, sampleHash(joiner), '赵女士', '赵敏', '440301199202022345', now, now)
   const stage = db.prepare('INSERT INTO agent_stages (user_id, stage, count, amount_fen, created_at) VALUES (?, ?, ?, ?, ?)')
   for (let s = 1; s <= instalments.stageCount; s++) stage.run(instalments.id, s, instalments.stageCount, MEMBERSHIP_FEE_FEN / instalments.stageCount, now)
 }
