@@ -54,10 +54,8 @@ const noiseDots = () =>
 export function captchaSvg(text: string): string {
   const drawn = drawText(text, { width: WIDTH, height: HEIGHT, fontSize: 44, noise: 4, color: true, background: '#f3f5f9' })
   const warp = `<filter id="w" x="0" y="0" width="100%" height="100%"><feTurbulence type="fractalNoise" baseFrequency="${between(0.02, 0.04)}" numOctaves="1" seed="${randomInt(1, 100_000)}"/><feDisplacementMap in="SourceGraphic" scale="${between(5, 8)}" xChannelSelector="R" yChannelSelector="G"/></filter>`
-  const body = distortCharacters(drawn).replace(/^(<svg[^>]*>)(<rect[^>]*\/>)?/, '')
-  const [open] = /^<svg[^>]*>/.exec(drawn)!
-  const background = /^<svg[^>]*>(<rect[^>]*\/>)/.exec(drawn)?.[1] ?? ''
-  return `${open}<defs>${warp}</defs>${background}${noiseDots()}<g filter="url(#w)">${body.replace(/<\/svg>$/, '')}</g></svg>`
+  const [, open, background = '', drawing] = /^(<svg[^>]*>)(<rect[^>]*\/>)?(.*)<\/svg>$/s.exec(drawn)!
+  return `${open}<defs>${warp}</defs>${background}${noiseDots()}<g filter="url(#w)">${distortCharacters(drawing)}</g></svg>`
 }
 
 /** The captcha picture as PNG, drawn off the event loop (a few milliseconds). */
