@@ -66,18 +66,22 @@ function isLocked(db: Db, key: string, now: number): boolean {
 }
 
 /**
- * Takes one attempt for every key, before the attempt is checked: so requests arriving together cannot
- * all pass while the first ones are still being checked. False (and nothing counted) while a key is
- * locked; false, locking the keys over the limit, when this attempt is one too many.
+ * Takes one attempt for every key, each under its own limit, before the attempt is checked: so requests
+ * arriving together cannot all pass while the first ones are still being checked. False (and nothing
+ * counted) while a key is locked; false, locking the keys over their limit, when this attempt is one too many.
  */
-export function takeAttempt(db: Db, keys: string[], limit: AttemptLimit, now = Date.now()): boolean {
+export function takeAttempts(db: Db, counted: { key: string; limit: AttemptLimit }[], now = Date.now()): boolean {
   return db.transaction(() => {
-    if (keys.some((key) => isLocked(db, key, now))) return false
-    const over = keys.filter((key) => countAttempt(db, key, limit.windowMs, now).count > limit.max)
-    for (const key of over) db.prepare('UPDATE attempt_counts SET locked_until = ? WHERE key = ?').run(now + limit.lockMs, key)
+    if (counted.some(({ key }) => isLocked(db, key, now))) return false
+    const over = counted.filter(({ key, limit }) => countAttempt(db, key, limit.windowMs, now).count > limit.max)
+    for (const { key, limit } of over) db.prepare('UPDATE attempt_counts SET locked_until = ? WHERE key = ?').run(now + limit.lockMs, key)
     return over.length === 0
   })()
 }
+
+/** Takes one attempt for every key under one limit. */
+export const takeAttempt = (db: Db, keys: string[], limit: AttemptLimit, now = Date.now()): boolean =>
+  takeAttempts(db, keys.map((key) => ({ key, limit })), now)
 
 /** Gives a taken attempt back (it succeeded). */
 export function refundAttempt(db: Db, key: string): void {

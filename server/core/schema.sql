@@ -627,3 +627,15 @@ CREATE TABLE uploads (
   created_at INTEGER NOT NULL
 );
 CREATE INDEX uploads_user ON uploads(user_id, created_at);
+
+-- the sandbox payment providers' book of the prepays they issued, kept over restarts
+CREATE TABLE sandbox_prepays (
+  id         INTEGER PRIMARY KEY,
+  provider   TEXT NOT NULL,                     -- 'wechat' or 'alipay'
+  ref        TEXT NOT NULL,                     -- our reference of the payment
+  amount_fen INTEGER NOT NULL,
+  subject    TEXT NOT NULL,
+  charged    INTEGER NOT NULL DEFAULT 0,
+  created_at INTEGER NOT NULL,
+  UNIQUE (provider, ref)
+);

@@ -1,4 +1,4 @@
-// Tests: small files of each kind by their first bytes, and multipart forms carrying them.
+// Tests: small files of each kind by their first bytes, multipart forms carrying them, and a picture uploaded by a signed-in user.
 import type { FastifyInstance } from 'fastify'
 import { bearer } from '../core/testSupport.ts'
 
@@ -32,4 +32,12 @@ export function multipart(parts: Part[]): { payload: Buffer; headers: Record<str
 export async function uploadTo(app: FastifyInstance, url: string, parts: Part[], token?: string) {
   const { payload, headers } = multipart(parts)
   return app.inject({ method: 'POST', url, payload, headers: { ...headers, ...(token ? bearer(token) : {}), host: 'evil.test' } })
+}
+
+/** Uploads a small picture as the token's user; gives its full address and its path. */
+export async function uploadPicture(app: FastifyInstance, token: string): Promise<{ fullurl: string; url: string }> {
+  const { payload, headers } = multipart([{ field: 'file', bytes: PNG, filename: 'a.png', type: 'image/png' }])
+  const reply = (await app.inject({ method: 'POST', url: '/api/common/upload', payload, headers: { ...headers, ...bearer(token) } })).json()
+  if (reply.code !== 200) throw new Error(`upload refused: ${reply.message}`)
+  return reply.data
 }

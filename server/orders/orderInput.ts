@@ -87,8 +87,8 @@ function codesOf(list: unknown): string[] | null {
 const modelOptions = (v: CarInfo): CarModelOption[] => v.vehicle_info?.model ?? []
 const requirements = (v: CarInfo): CarryService[] => v.vehicle_info?.requirements ?? []
 
-/** The options of the order, or the refusal text. */
-export function readRemarks(text: unknown, vehicle: CarInfo): OrderRemarksKept | string {
+/** The options of the order, or the refusal text; goods photos are pictures uploaded here, as drivers' phones load them. */
+export function readRemarks(text: unknown, vehicle: CarInfo, isOwnPicture: (address: string) => boolean): OrderRemarksKept | string {
   const r = parseJson(text ?? '{}')
   if (!isRecord(r)) return '订单备注有误'
   const remarks = shortText(r.remarks, MAX_REMARK)
@@ -97,6 +97,7 @@ export function readRemarks(text: unknown, vehicle: CarInfo): OrderRemarksKept |
   if (refusal) return refusal
   const photos = r.goodsphoto ?? []
   if (!Array.isArray(photos) || photos.length > MAX_PHOTOS || photos.some((u) => typeof u !== 'string' || u.length > MAX_PHOTO_URL)) return '货物照片最多三张'
+  if (!photos.every(isOwnPicture)) return '货物照片有误'
   const modelCodes = codesOf(r.carmodelservices)
   const carryCodes = codesOf(r.carryservices)
   if (!modelCodes || !carryCodes) return '所选车型要求或服务不存在'

@@ -7,6 +7,7 @@ import { defaultUsageLimits } from '../core/limits.ts'
 import { parseYuan, yuanText } from '../core/money.ts'
 import { ok, refuse } from '../core/reply.ts'
 import { requireUser } from '../core/sessions.ts'
+import { isOwnPicture } from '../files/uploads.ts'
 import { readSettings } from '../content/settings.ts'
 import { routeDistanceKm } from '../geo/gazetteer.ts'
 import { callDrivers } from '../sim/trips.ts'
@@ -70,14 +71,14 @@ const unpaidOf = (db: Db, userId: number) => db.prepare('SELECT COUNT(*) FROM or
  * The new order's id, or the refusal text. Status 0 waits for its payment, and a user holds only
  * `maxUnpaid` such orders at once; 11 calls drivers at once.
  */
-export function placeOrder(db: Db, userId: number, body: OrderBody, type: 1 | 2, now = Date.now(), maxUnpaid = defaultUsageLimits.unpaidOrders): number | string {
+export function placeOrder(db: Db, userId: number, body: OrderBody, type: 1 | 2, isOwnPicture: (address: string) => boolean, now = Date.now(), maxUnpaid = defaultUsageLimits.unpaidOrders): number | string {
   // the app offers payment on delivery only while the setting allows it
   if (type === 2 && readSettings(db, '').is_collect_payment !== 1) return '暂不支持到付'
   const vehicle = vehicleOf(db, Number(body.vehicle_id))
   if (!vehicle) return '该车型不存在'
   const read = readPlace(body.place)
   if (typeof read === 'string') return read
-  const remarks = readRemarks(body.remarks, vehicle)
+  const remarks = readRemarks(body.remarks, vehicle, isOwnPicture)
   if (typeof remarks === 'string') return remarks
   const drivers = readDriverIds(body.appoint_driver)
   if (drivers === null) return '所选司机有误'
@@ -160,7 +161,7 @@ export const orderRoutes: FastifyPluginAsync = async (app) => {
     ['/api/order/collect-order', 2],
   ] as const) {
     app.post<{ Body: OrderBody }>(path, { schema: orderBody }, async (request) => {
-      const placed = placeOrder(app.db, requireUser(request), request.body, type, Date.now(), app.limits.unpaidOrders)
+      const placed = placeOrder(app.db, requireUser(request), request.body, type, (address) => isOwnPicture(app, address), Date.now(), app.limits.unpaidOrders)
       return typeof placed === 'string' ? refuse(placed) : ok({ id: placed }, '下单成功')
     })
   }

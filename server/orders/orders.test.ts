@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { seedAccounts } from '../account/seed.ts'
 import { bearer, signIn, useTestServer } from '../core/testSupport.ts'
 import { ADDRESS_TOO_LONG, ORDER_TEXT_TOO_LONG } from './orderInput.ts'
+import { uploadPicture } from '../files/uploadTestSupport.ts'
 import { orderBodyFor, SHENZHEN } from './orderFixture.ts'
 import { PRICE_CHANGED, tooManyUnpaid } from './orderRoutes.ts'
 import { shipperCoupons } from './seed.ts'
@@ -17,6 +18,8 @@ const orderCount = () => app.db.prepare('SELECT COUNT(*) FROM orders').pluck().g
 async function getOrder(token: string, id: unknown) {
   return (await app.inject({ method: 'GET', url: `/api/order/get-order?orderid=${id}`, headers: bearer(token) })).json()
 }
+
+const withPhotos = (body: { remarks?: string }, goodsphoto: string[]) => ({ ...body, remarks: JSON.stringify({ ...JSON.parse(body.remarks!), goodsphoto }) })
 
 describe('placing an order', () => {
   it('create-order keeps an unpaid pay-first order with the vehicle record, the parsed options and money as text', async () => {
@@ -86,6 +89,8 @@ describe('placing an order', () => {
     ['a service the vehicle does not offer', (b: any) => ({ ...b, remarks: JSON.stringify({ carryservices: [{ unique: 'fly' }] }) }), '所选车型要求或服务不存在'],
     ['a listed word in the remark', (b: any) => ({ ...b, remarks: JSON.stringify({ remarks: '运送枪支' }) }), '备注含有违禁词“枪支”，请修改后再提交'],
     ['a place that is no JSON', (b: any) => ({ ...b, place: '{' }), '请选择装货地址'],
+    ['a goods photo of another site', (b: any) => withPhotos(b, ['https://img.example.com/a.png']), '货物照片有误'],
+    ['a goods photo address with markup', (b: any) => withPhotos(b, ['https://a.b/"><script>alert(1)</script>']), '货物照片有误'],
   ])('refuses %s and keeps no order', async (_name, change, message) => {
     const token = await signIn(app)
     const before = orderCount()
@@ -93,6 +98,14 @@ describe('placing an order', () => {
     expect(reply.code).not.toBe(200)
     expect(reply.message).toContain(message)
     expect(orderCount()).toBe(before)
+  })
+
+  it('keeps goods photos uploaded here', async () => {
+    const token = await signIn(app)
+    const { fullurl, url } = await uploadPicture(app, token)
+    const placed = await place(token, withPhotos(orderBodyFor(app.db), [fullurl, url]))
+    expect(placed.code).toBe(200)
+    expect((await getOrder(token, placed.data.id)).data.remarks.goodsphoto).toEqual([fullurl, url])
   })
 
   it('tells the current price when the sent one differs', async () => {
