@@ -615,3 +615,8 @@ CREATE TABLE agent_applicants (
   phone      TEXT NOT NULL UNIQUE,
   created_at INTEGER NOT NULL
 );
+
+-- a claimable offer's validity window (ms), the same on every request and carried by each coupon
+-- claimed from it; NULL for coupons given otherwise, which last valid_days from the giving
+ALTER TABLE coupons ADD COLUMN start_at INTEGER;
+ALTER TABLE coupons ADD COLUMN end_at INTEGER;
