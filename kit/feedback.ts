@@ -42,10 +42,17 @@ function drawLoading(): void {
   else loading = showToast({ ...wanted, className: 'kit-loading' })
 }
 
-export function toast(opts: ToastOptions): void {
-  // the message takes the place of the loading mask
-  hideLoading()
+/** The message on screen goes at once, without fading, so that one message shows at a time. */
+function dropMessage(): void {
+  message?.open({ transition: 'kit-none' })
   message?.close()
+  message = null
+}
+
+export function toast(opts: ToastOptions): void {
+  // the message takes the place of the loading mask, and of the message before
+  hideLoading()
+  dropMessage()
   message = showToast({ ...vantOptions(opts.title, opts.icon ?? 'none', opts.duration ?? 1500, !!opts.mask), className: 'kit-toast', zIndex: MESSAGE_Z_INDEX })
 }
 
