@@ -35,6 +35,14 @@ describe('address page: location gate', () => {
     expect(await banners()).toEqual([])
   })
 
+  it('a phone that asks again: "允许" on the system request is not blocked by the loading mask, and the map shows', async () => {
+    // the fix was allowed once, the device's permission is back to "ask"
+    await h.open(`/${ROUTE}?type=delive`, { storage: await locatedShipper(h, { 'kit.permissions': { location: 'prompt' } }) })
+    await h.page.locator('.kit-permission-sheet').getByRole('button', { name: '允许' }).click()
+    await address().locator('.kit-map').waitFor()
+    await expect.poll(title).toContain('深圳市民中心')
+  })
+
   it('去授权 locates at once and shows the map, named by the fix', async () => {
     await h.open(`/${ROUTE}?type=receive`, { storage: { ...(await signedInStorage(h)), 'kit.permissions': { location: 'granted' } } })
     await address().getByRole('button', { name: '去授权' }).click()

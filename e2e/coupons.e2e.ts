@@ -39,6 +39,15 @@ describe('coupons', () => {
     await expect.poll(() => toastText(h.page)).toBe('优惠券已领完')
   })
 
+  it('a claim whose reply is not JSON still reads as claimed, as the server made it', async () => {
+    const token = await openClaim()
+    await h.api('POST', '/__test__/fail-next', { url: '/api/common/coupon-receive', mode: 'nonjson' })
+    await card(claim(), '货运立减券').getByRole('button', { name: '领取' }).click()
+    await expect.poll(() => toastText(h.page)).toBe('领取成功!')
+    const held = (await h.api('GET', '/api/user/have-coupon?type=0', undefined, token)).data as { id: number }[]
+    expect(held.map((c) => c.id)).toContain(11)
+  })
+
   it('lists the user’s coupons by tab, deletes one, and leads to the claim page and the home page', async () => {
     const storage = await signedInStorage(h)
     await h.open('/pages/newcoupon/index', { storage })

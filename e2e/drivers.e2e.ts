@@ -34,7 +34,7 @@ describe('driver page', () => {
     const button = driverPage().locator('.driver-page__fav')
     expect(await button.innerText()).toBe('收藏司机')
     await button.click()
-    await expect.poll(() => toastText(h.page)).toBe('收藏成功')
+    await expect.poll(() => toastText(h.page)).toBe('收藏成功!')
     expect(await button.innerText()).toBe('取消收藏')
     // removed elsewhere meanwhile: the removal here is refused
     await h.api('POST', '/api/user/cancel-collect', { driverid: 12 }, token)
@@ -114,6 +114,28 @@ describe('favourite drivers', () => {
     // the clear button answers a touch, as on a phone
     await favourites().locator('.van-field__clear').tap()
     await expect.poll(() => cards().count()).toBe(10)
+  })
+
+  it('去授权 on a phone never asked: "允许" on the system request lists the drivers', async () => {
+    await openFavourites({})
+    await favourites().getByRole('button', { name: '去授权' }).click()
+    await h.page.locator('.kit-permission-sheet').getByRole('button', { name: '允许' }).click()
+    await expect.poll(() => cards().count()).toBe(10)
+    expect(await cards().first().locator('.collection__state').innerText()).toBe('空闲\n司机距离你0.61公里')
+    await expect.poll(() => h.page.locator('.kit-loading:visible').count()).toBe(0)
+  })
+
+  it('a free driver whose position is unknown shows no distance', async () => {
+    await h.page.route('**/api/user/get-start-driver', async (route) => {
+      const res = await route.fetch()
+      const body = await res.json()
+      Object.assign(body.data.data[0].driver, { latitude: null, longitude: null })
+      await route.fulfill({ response: res, json: body })
+    })
+    await openFavourites()
+    await expect.poll(() => cards().count()).toBe(10)
+    expect(await cards().first().locator('.collection__state').innerText()).toBe('空闲')
+    expect(await cards().nth(1).locator('.collection__state').innerText()).toMatch(/^空闲\n司机距离你\d+\.\d\d公里$/)
   })
 
   it('the location gate: a refused fix shows only the refusal banner', async () => {

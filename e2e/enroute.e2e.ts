@@ -153,14 +153,14 @@ describe('live order page', () => {
     expect(await timer().locator('.time-keep__fee').innerText()).toBe('等候费\n2.00元')
   })
 
-  it('favouriting the driver shows what the server says, a second time too', async () => {
+  it('favouriting the driver says so, and a second time what the server says', async () => {
     // driver 12 is not among the seeded favourites
     const p = await placeOrder(h, { body: { appoint_driver: '12' } })
     await stepTo(h, p, 16)
     await openLive(p)
     const favourite = page().locator('.enroute__action', { hasText: '收藏司机' })
     await favourite.click()
-    await expect.poll(() => toastText(h.page)).toBe('收藏成功')
+    await expect.poll(() => toastText(h.page)).toBe('收藏成功!')
     await h.page.waitForTimeout(2100)
     await favourite.click()
     await expect.poll(() => toastText(h.page)).toBe('已收藏该司机')

@@ -228,6 +228,8 @@ describe('request detail', () => {
     expect(await detailPage().locator('.order-invoice__state').innerText()).toBe('已开票')
     await detailPage().getByRole('button', { name: '查看发票' }).click()
     await expect.poll(() => h.page.locator('.kit-image-preview img').first().getAttribute('src')).toMatch(/sample-invoice\.png$/)
+    // the preview covers the page: nothing of it, the title bar least, shows through
+    await expect.poll(() => h.page.locator('.van-image-preview__overlay').evaluate((e) => getComputedStyle(e).backgroundColor)).toBe('rgb(0, 0, 0)')
     await openDetail(SEEDED.pdf)
     const [tab] = await Promise.all([h.context.waitForEvent('page'), detailPage().getByRole('button', { name: '查看发票' }).click()])
     expect(tab.url()).toMatch(/^http:\/\/[^/]+\/static\/invoices\/sample-invoice\.pdf$/)

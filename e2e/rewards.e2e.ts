@@ -67,14 +67,36 @@ describe('points ledgers', () => {
     await toBottom(route)
   }
 
+  /** The text of the next message and how long it stays on screen. */
+  const nextMessage = () =>
+    h.page.evaluate(
+      () =>
+        new Promise<{ text: string; ms: number }>((resolve) => {
+          let since = 0
+          let text = ''
+          const watch = () => {
+            const shown = [...document.querySelectorAll<HTMLElement>('.kit-toast')].find((e) => e.checkVisibility())
+            if (shown && !since) [since, text] = [performance.now(), shown.innerText]
+            if (!shown && since) return resolve({ text, ms: performance.now() - since })
+            requestAnimationFrame(watch)
+          }
+          watch()
+        }),
+    )
+
   it('reads page after page; a failed page is asked for again', async () => {
     const route = 'pages/newmy/integral'
     await open(`/${route}?type=user`, SHIPPER)
     await expect.poll(() => rows(route).count()).toBe(20)
     expect(await rows(route).first().innerText()).toMatch(/下单奖励积分[\s\S]*\+120[\s\S]*120/)
     await h.api('POST', '/__test__/fail-next', { url: '/api/common/bill-list', mode: 'status500' })
+    const message = nextMessage()
     await toBottom(route)
     await expect.poll(async () => (await requestsTo(h, '/api/common/bill-list')).length).toBe(2)
+    // the loading mask goes when the reply comes; the failure's message stays its time
+    const { text, ms } = await message
+    expect(text).toBe('服务器内部错误')
+    expect(ms).toBeGreaterThan(1500)
     expect(await rows(route).count()).toBe(20)
     await toBottomAgain(route)
     await expect.poll(() => rows(route).count()).toBe(31)

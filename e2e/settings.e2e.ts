@@ -179,12 +179,16 @@ describe('settings', () => {
     expect(await push.getAttribute('aria-checked')).toBe('false')
   })
 
-  it('compares the versions in the cell and the dialog', async () => {
+  // the reset server announces the version of the build it serves; a test setting stands for a newer one
+  it.each([
+    ['the build served', undefined, '已是最新版本', '已是最新版本'],
+    ['a newer one', '2.0.0', '请升级', '您当前版本为 : 1.0.0 系统最新版本 : 2.0.0 请到应用市场下载最新APP升级 !'],
+  ])('compares the app version with %s in the cell and the dialog', async (_, latest, cellText, dialogText) => {
+    if (latest) await h.api('POST', '/__test__/settings', { version: latest })
     await openSettings()
-    const latest = (await h.api('GET', '/api/base/user-setting')).data.version
-    expect(await cell('检查更新').innerText()).toContain('请升级')
+    await expect.poll(() => cell('检查更新').innerText()).toContain(cellText)
     await cell('检查更新').click()
-    await expect.poll(() => h.page.locator('.settings__version-text').innerText()).toBe(`您当前版本为 : 1.0.0 系统最新版本 : ${latest} 请到应用市场下载最新APP升级 !`)
+    await expect.poll(() => h.page.locator('.settings__version-text').innerText()).toBe(dialogText)
   })
 
   it('switches to 繁體 and back, preselecting the language in use, and keeps the choice', async () => {

@@ -1,7 +1,15 @@
 // Toast, loading mask, modal and action sheet, drawn with the component kit.
+// The loading mask and the messages are separate toasts, so hiding the mask never takes a message with
+// it and a message always shows above the mask. The mask blocks every touch, so it is lifted while a
+// sheet or dialog waits for the user and comes back after, unless it was hidden meanwhile.
 import { createApp, h, ref } from 'vue'
-import { showToast, showLoadingToast, closeToast, showDialog, showConfirmDialog, ActionSheet } from 'vant'
+import { allowMultipleToast, showToast, showDialog, showConfirmDialog, ActionSheet, type ToastOptions as VantToastOptions } from 'vant'
 import '@kit/styles/vant'
+
+allowMultipleToast()
+
+/** Messages stand above every layer of the app, as a phone's toasts do. */
+const MESSAGE_Z_INDEX = 30000
 
 export interface ToastOptions {
   title: string
@@ -11,20 +19,63 @@ export interface ToastOptions {
   icon?: 'none' | 'success' | 'error' | 'loading'
 }
 
-export function toast(opts: ToastOptions): void {
-  const icon = opts.icon ?? 'none'
-  const common = { message: opts.title, duration: opts.duration ?? 1500, forbidClick: !!opts.mask, className: 'kit-toast' }
-  if (icon === 'loading') showLoadingToast(common)
-  else if (icon === 'none') showToast({ ...common, type: 'text' })
-  else showToast({ ...common, type: icon === 'success' ? 'success' : 'fail' })
+type Shown = ReturnType<typeof showToast>
+
+const TYPE_OF = { none: 'text', success: 'success', error: 'fail', loading: 'loading' } as const
+
+function vantOptions(title: string, icon: NonNullable<ToastOptions['icon']>, duration: number, mask: boolean): VantToastOptions {
+  return { type: TYPE_OF[icon], message: title, duration, forbidClick: mask }
 }
 
-export function showLoading(opts: { title?: string; mask?: boolean } = {}): void {
-  showLoadingToast({ message: opts.title ?? '', duration: 0, forbidClick: opts.mask ?? true, className: 'kit-loading' })
+let message: Shown | null = null
+let loading: Shown | null = null
+/** what the last showLoading asked for; null once hidden */
+let loadingAsked: VantToastOptions | null = null
+let waitingForUser = 0
+
+function drawLoading(): void {
+  const wanted = waitingForUser ? null : loadingAsked
+  if (!wanted) {
+    loading?.close()
+    loading = null
+  } else if (loading) loading.open(wanted)
+  else loading = showToast({ ...wanted, className: 'kit-loading' })
+}
+
+/** The message on screen goes at once, without fading, so that one message shows at a time. */
+function dropMessage(): void {
+  message?.open({ transition: 'kit-none' })
+  message?.close()
+  message = null
+}
+
+export function toast(opts: ToastOptions): void {
+  // the message takes the place of the loading mask, and of the message before
+  hideLoading()
+  dropMessage()
+  message = showToast({ ...vantOptions(opts.title, opts.icon ?? 'none', opts.duration ?? 1500, !!opts.mask), className: 'kit-toast', zIndex: MESSAGE_Z_INDEX })
+}
+
+export function showLoading(opts: { title?: string; mask?: boolean; icon?: ToastOptions['icon'] } = {}): void {
+  loadingAsked = vantOptions(opts.title ?? '', opts.icon ?? 'loading', 0, opts.mask ?? true)
+  drawLoading()
 }
 
 export function hideLoading(): void {
-  closeToast()
+  loadingAsked = null
+  drawLoading()
+}
+
+/** Runs a sheet or dialog that waits for the user with the loading mask lifted meanwhile. */
+export async function whileUserAnswers<T>(answer: () => Promise<T>): Promise<T> {
+  waitingForUser++
+  drawLoading()
+  try {
+    return await answer()
+  } finally {
+    waitingForUser--
+    drawLoading()
+  }
 }
 
 export interface ModalOptions {
@@ -52,18 +103,20 @@ export async function showModal(opts: ModalOptions): Promise<ModalResult> {
     allowHtml: false,
     className: 'kit-modal',
   }
-  try {
-    if (opts.showCancel === false) await showDialog(base)
-    else await showConfirmDialog(base)
-    return { confirm: true, cancel: false }
-  } catch {
-    return { confirm: false, cancel: true }
-  }
+  return whileUserAnswers(async () => {
+    try {
+      if (opts.showCancel === false) await showDialog(base)
+      else await showConfirmDialog(base)
+      return { confirm: true, cancel: false }
+    } catch {
+      return { confirm: false, cancel: true }
+    }
+  })
 }
 
 /** An action sheet; resolves with the chosen row's index, rejects when cancelled. */
 export function showActionSheet(opts: { itemList: string[]; cancelText?: string }): Promise<{ tapIndex: number }> {
-  return new Promise((resolve, reject) => {
+  return whileUserAnswers(() => new Promise((resolve, reject) => {
     const host = document.createElement('div')
     document.body.appendChild(host)
     const show = ref(true)
@@ -88,5 +141,5 @@ export function showActionSheet(opts: { itemList: string[]; cancelText?: string 
         }),
     })
     app.mount(host)
-  })
+  }))
 }

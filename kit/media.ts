@@ -85,6 +85,8 @@ export function previewImage(opts: PreviewOptions): void {
     // a mouse cannot tap the picture away as a finger can
     closeable: true,
     className: PREVIEW_CLASS,
+    // a full-screen viewer: the page under it, title bar included, must not show through
+    overlayStyle: { background: '#000' },
     onChange: (i: number) => (index = i),
     onClose: () => {
       stopHoldWatch?.()

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { REPORT_BODY_LIMIT, REPORTS_PER_ADDRESS } from './baseRoutes.ts'
 import { REPORT_LIMITS, storeErrorReport } from './errorReports.ts'
 import { useTestServer } from '../core/testSupport.ts'
+import { buildVersion } from '../../src/common/buildVersion.ts'
 
 const { app } = useTestServer({ publicOrigin: 'http://192.168.1.5:8080' })
 const settings = async (host = 'app.test:9000') =>
@@ -23,7 +24,7 @@ describe('GET /api/base/user-setting', () => {
     const reply = await settings()
     expect(reply.code).toBe(200)
     for (const field of SETTING_FIELDS) expect(reply.data[field], field).not.toBeUndefined()
-    expect(reply.data).toMatchObject({ debug: 1, version: '1.1.5', is_collect_payment: 1, value_added_tax_invoice: 6 })
+    expect(reply.data).toMatchObject({ debug: 1, version: buildVersion, is_collect_payment: 1, value_added_tax_invoice: 6 })
   })
 
   it('points pictures and sounds at files the server serves, on the public origin whatever the Host', async () => {
@@ -49,7 +50,7 @@ describe('GET /api/base/user-setting', () => {
     await app.inject({ method: 'POST', url: '/__test__/settings', payload: { is_collect_payment: 0, version: '2.0.0' } })
     expect((await settings()).data).toMatchObject({ is_collect_payment: 0, version: '2.0.0', debug: 1 })
     await app.inject({ method: 'POST', url: '/__test__/reset' })
-    expect((await settings()).data).toMatchObject({ is_collect_payment: 1, version: '1.1.5' })
+    expect((await settings()).data).toMatchObject({ is_collect_payment: 1, version: buildVersion })
   })
 })
 

@@ -1,5 +1,6 @@
 // The values of GET /api/base/user-setting, kept in the settings table.
 import type { UserSetting } from '../../src/types.ts'
+import { buildVersion } from '../../src/common/buildVersion.ts'
 import type { Db } from '../core/db.ts'
 import { absoluteUrl } from '../core/urls.ts'
 
@@ -24,7 +25,7 @@ export const defaultSettings: UserSetting = {
   wechat_user_original_id: 'gh_frelant0001',
   value_added_tax_invoice: 6,
   partnership_agreement: 1,
-  version: '1.1.5',
+  version: buildVersion,
   privacy: '隐私政策',
   agreement: '用户使用协议',
   service_tel: '400-800-6688',

@@ -639,3 +639,8 @@ CREATE TABLE sandbox_prepays (
   created_at INTEGER NOT NULL,
   UNIQUE (provider, ref)
 );
+
+-- a claimable offer's validity window (ms), the same on every request and carried by each coupon
+-- claimed from it; NULL for coupons given otherwise, which last valid_days from the giving
+ALTER TABLE coupons ADD COLUMN start_at INTEGER;
+ALTER TABLE coupons ADD COLUMN end_at INTEGER;

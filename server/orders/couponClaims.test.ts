@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { bearer, signIn, useTestServer } from '../core/testSupport.ts'
 
 const { app } = useTestServer()
@@ -19,6 +19,25 @@ describe('claiming coupons', () => {
     ])
     expect((await call('POST', '/api/common/coupon-list', token, { type: 1 })).data).toHaveLength(4)
     expect((await call('POST', '/api/common/coupon-list', token, { type: 2 })).data).toEqual([])
+  })
+
+  describe('validity windows', () => {
+    afterEach(() => vi.useRealTimers())
+    const windows = (list: { id: number; start_time: string; end_time: string }[]) => list.map((c) => [c.id, c.start_time, c.end_time])
+
+    it('are the offers’ own, the same however much later they are asked for, and a claimed coupon carries its window', async () => {
+      const token = await signIn(app)
+      const first = (await call('POST', '/api/common/coupon-list', token, { type: 0 })).data
+      vi.useFakeTimers({ toFake: ['Date'] })
+      vi.setSystemTime(Date.now() + 3 * 3600_000 + 17_000)
+      const later = (await call('POST', '/api/common/coupon-list', token, { type: 0 })).data
+      expect(windows(later)).toEqual(windows(first))
+      const offer = first.find((c: { id: number }) => c.id === 11)
+      expect(offer.start_time < offer.end_time).toBe(true)
+      await call('POST', '/api/common/coupon-receive', token, { coupon_id: 11 })
+      const held = (await call('GET', '/api/user/have-coupon?type=0', token)).data.find((c: { id: number }) => c.id === 11)
+      expect([held.start_time, held.end_time]).toEqual([offer.start_time, offer.end_time])
+    })
   })
 
   it('claims once; a second claim and an exhausted coupon are refused with their message', async () => {

@@ -3,13 +3,10 @@ import type { FastifyPluginAsync } from 'fastify'
 import { ok, refuse } from '../core/reply.ts'
 import { anyQuery } from '../core/schemas.ts'
 import { requireUser } from '../core/sessions.ts'
-import { couponRecord, grantCoupon, typeAtPosition, type CouponKind } from './coupons.ts'
+import { couponRecord, couponWindow, grantCoupon, typeAtPosition, type CouponKind, type CouponValidity } from './coupons.ts'
 import { vehicleCategories } from './tariff.ts'
 
-const DAY_MS = 86400_000
-
-interface OfferRow extends CouponKind {
-  valid_days: number
+interface OfferRow extends CouponKind, CouponValidity {
   stock: number | null
 }
 
@@ -28,10 +25,13 @@ export const couponClaimRoutes: FastifyPluginAsync = async (app) => {
       if (type === null) return ok([])
       const now = Date.now()
       const rows = app.db
-        .prepare('SELECT id, name, type_name, price_fen, use_limit_fen, "desc", valid_days, stock FROM coupons WHERE claimable = 1 AND (? = 0 OR type = ?) ORDER BY id')
+        .prepare('SELECT id, name, type_name, price_fen, use_limit_fen, "desc", start_at, end_at, valid_days, stock FROM coupons WHERE claimable = 1 AND (? = 0 OR type = ?) ORDER BY id')
         .all(type, type) as OfferRow[]
       // the dates a coupon claimed now would carry
-      return ok(rows.map((c) => couponRecord(c, now, now + c.valid_days * DAY_MS)))
+      return ok(rows.map((c) => {
+        const { start, end } = couponWindow(c, now)
+        return couponRecord(c, start, end)
+      }))
     },
   )
 

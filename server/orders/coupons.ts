@@ -63,11 +63,25 @@ export function usableCoupons(db: Db, userId: number, type: number, now: number)
   return rows.map(record)
 }
 
-/** Gives the user one coupon of this kind, valid from now for the coupon's days. */
+/** What decides how long a coupon of a kind lasts: an offer's own window, else its days. */
+export interface CouponValidity {
+  start_at: number | null
+  end_at: number | null
+  valid_days: number
+}
+
+/** The window of a coupon of this kind given at `now`: an offer's fixed window, else the kind's days from now. */
+export function couponWindow(c: CouponValidity, now: number): { start: number; end: number } {
+  if (c.start_at !== null && c.end_at !== null) return { start: c.start_at, end: c.end_at }
+  return { start: now, end: now + c.valid_days * DAY_MS }
+}
+
+/** Gives the user one coupon of this kind, valid for the window of the kind. */
 export function grantCoupon(db: Db, userId: number, couponId: number, now: number): void {
-  const days = db.prepare('SELECT valid_days FROM coupons WHERE id = ?').pluck().get(couponId) as number | undefined
-  if (days === undefined) return
-  db.prepare('INSERT INTO user_coupons (user_id, coupon_id, start_at, end_at, created_at) VALUES (?, ?, ?, ?, ?)').run(userId, couponId, now, now + days * DAY_MS, now)
+  const kind = db.prepare('SELECT start_at, end_at, valid_days FROM coupons WHERE id = ?').get(couponId) as CouponValidity | undefined
+  if (!kind) return
+  const { start, end } = couponWindow(kind, now)
+  db.prepare('INSERT INTO user_coupons (user_id, coupon_id, start_at, end_at, created_at) VALUES (?, ?, ?, ?, ?)').run(userId, couponId, start, end, now)
 }
 
 /**

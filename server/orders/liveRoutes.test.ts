@@ -154,7 +154,7 @@ describe('nearby-drivers', () => {
 describe('start-driver', () => {
   it('keeps a favourite once and refuses an unknown driver', async () => {
     const token = await signIn(app)
-    expect(await post(app, '/api/user/start-driver', { driverid: 12 }, token)).toMatchObject({ code: 200, data: { msg: '收藏成功' } })
+    expect(await post(app, '/api/user/start-driver', { driverid: 12 }, token)).toMatchObject({ code: 200, data: null })
     expect(await post(app, '/api/user/start-driver', { driverid: '12' }, token)).toMatchObject({ code: 200, data: { msg: '已收藏该司机' } })
     expect(await post(app, '/api/user/start-driver', { driverid: 999 }, token)).toMatchObject({ code: 400, message: '司机不存在' })
     expect(app.db.prepare('SELECT user_id FROM favourite_drivers WHERE driver_id = 12').pluck().all()).toEqual([shipper.id])

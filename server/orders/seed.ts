@@ -5,6 +5,8 @@ import type { Db } from '../core/db.ts'
 import { seedSampleOrders } from './sampleOrders.ts'
 
 const DAY = 86400_000
+/** how long the offers on the claim page run, from the day before the seeding */
+const OFFER_DAYS = 90
 
 export const sampleCoupons = [
   { id: 1, name: '新人立减券', price_fen: 1000, use_limit_fen: 0 },
@@ -27,9 +29,9 @@ export function seedOrders(db: Db, now: number): void {
   const coupon = db.prepare('INSERT INTO coupons (id, type, name, type_name, price_fen, use_limit_fen, "desc") VALUES (?, 1, ?, ?, ?, ?, ?)')
   for (const c of sampleCoupons) coupon.run(c.id, c.name, '货运券', c.price_fen, c.use_limit_fen, '<p>下单时抵扣运费，每单限用一张。</p>')
   // offered on the claim page: a few amounts, one with a minimum, one already given out
-  const offer = db.prepare(`INSERT INTO coupons (id, type, name, type_name, price_fen, use_limit_fen, "desc", claimable, stock, valid_days)
-      VALUES (?, 1, ?, '货运券', ?, ?, ?, 1, ?, ?)`)
-  for (const c of claimableCoupons) offer.run(c.id, c.name, c.price_fen, c.use_limit_fen, '<p>领取后下单时抵扣运费，每单限用一张。</p>', c.stock, 15)
+  const offer = db.prepare(`INSERT INTO coupons (id, type, name, type_name, price_fen, use_limit_fen, "desc", claimable, stock, start_at, end_at)
+      VALUES (?, 1, ?, '货运券', ?, ?, ?, 1, ?, ?, ?)`)
+  for (const c of claimableCoupons) offer.run(c.id, c.name, c.price_fen, c.use_limit_fen, '<p>领取后下单时抵扣运费，每单限用一张。</p>', c.stock, now - DAY, now + OFFER_DAYS * DAY)
   const held = db.prepare('INSERT INTO user_coupons (id, user_id, coupon_id, start_at, end_at, used_at, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)')
   const { shipper } = seedAccounts
   held.run(shipperCoupons.tenYuan, shipper.id, 1, now - DAY, now + 30 * DAY, null, now)

@@ -33,7 +33,8 @@ export const driverRoutes: FastifyPluginAsync = async (app) => {
       const added = app.db
         .prepare('INSERT INTO favourite_drivers (user_id, driver_id, created_at) VALUES (?, ?, ?) ON CONFLICT DO NOTHING')
         .run(requireUser(request), driverId, Date.now()).changes
-      return ok({ msg: added ? '收藏成功' : '已收藏该司机' })
+      // a new favourite needs no words of the server's: the app says it in its own
+      return added ? ok(null, '收藏成功') : ok({ msg: '已收藏该司机' })
     },
   )
 

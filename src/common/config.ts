@@ -1,6 +1,7 @@
 // Environment configuration; the build selects "production", the only entry.
 // hostUrl and websocketUrl are deployment settings (VITE_HOST_URL, VITE_WEBSOCKET_URL at build time);
 // by default the app talks to the origin that served it.
+import { buildVersion } from './buildVersion'
 
 function pageOrigin(): string {
   return globalThis.location?.origin ?? 'http://localhost:8080'
@@ -17,7 +18,7 @@ const environments = {
     platform: 'Frelant',
     hostUrl,
     websocketUrl: import.meta.env.VITE_WEBSOCKET_URL || socketOf(hostUrl),
-    version: '1.0.0',
+    version: buildVersion,
     debug: true,
     assetsPath: '/static',
   },

@@ -12,9 +12,10 @@ export async function openDriverChat(api: Pick<UserApi, 'chatCreateRoom'>, drive
   clickNavigate(`/pages/neworder/chat?roomid=${reply.data.id}&driverid=${driverid}`)
 }
 
-/** `done` is the translated "收藏成功", shown when the server names no outcome of its own. */
-export async function favouriteDriver(api: Pick<UserApi, 'startDriver'>, driverid: ApiId, done: string): Promise<void> {
+/** `done` is the translated "收藏成功", shown when the server names no outcome of its own; true once kept. */
+export async function favouriteDriver(api: Pick<UserApi, 'startDriver'>, driverid: ApiId, done: string): Promise<boolean> {
   const reply = await api.startDriver({ driverid }).catch(() => undefined)
-  if (!acceptedReply(reply)) return
+  if (!acceptedReply(reply)) return false
   toast((reply.data as { msg?: string } | null)?.msg || done + '!')
+  return true
 }

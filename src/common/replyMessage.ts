@@ -12,3 +12,10 @@ export function acceptedReply<T>(reply: ApiReply<T> | undefined): reply is ApiRe
   toastMessage(reply)
   return false
 }
+
+/** A reply record whose `code` is not 200, its message shown. A body that is no record (not JSON) refuses nothing. */
+export function refusedReply(reply: unknown): boolean {
+  if (typeof reply !== 'object' || reply === null || (reply as ApiReply).code === 200) return false
+  toastMessage(reply as ApiReply)
+  return true
+}

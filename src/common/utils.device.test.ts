@@ -54,7 +54,7 @@ describe('toast', () => {
 describe('showLoading', () => {
   it('blocks touches', () => {
     showLoading('稍候')
-    expect(feedback.showLoading).toHaveBeenCalledWith({ title: '稍候', mask: true })
+    expect(feedback.showLoading).toHaveBeenCalledWith({ title: '稍候', mask: true, icon: 'loading' })
   })
 })
 

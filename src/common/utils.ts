@@ -23,10 +23,9 @@ export function toast(title?: string, duration = 2000, mask = false, icon: Toast
   feedback.toast({ title, duration, mask, icon })
 }
 
+/** The indicator, with another icon when given; it stays until hideLoading and blocks touches. */
 export function showLoading(title?: string, icon: ToastIcon = 'loading'): void {
-  if (icon === 'loading') feedback.showLoading({ title, mask: true })
-  // another icon: a toast that stays until hideLoading, blocking touches as the indicator does
-  else feedback.toast({ title: title ?? '', duration: 0, mask: true, icon })
+  feedback.showLoading({ title, mask: true, icon })
 }
 
 export function hideLoading(): void {
