@@ -615,3 +615,9 @@ CREATE TABLE agent_applicants (
   phone      TEXT NOT NULL UNIQUE,
   created_at INTEGER NOT NULL
 );
+
+-- the order list's tab of each order (1 in transit, 2 delivered, -1 cancelled), so that a tab's page is read in order from one index
+ALTER TABLE orders ADD COLUMN list_tab INTEGER GENERATED ALWAYS AS (
+  CASE WHEN status IN (0, 1, 11, 12, 13, 16, 33, 44, 52, 55) THEN 1 WHEN status IN (77, 88) THEN 2 WHEN status = -1 THEN -1 END
+) VIRTUAL;
+CREATE INDEX orders_list ON orders(user_id, list_tab, created_at DESC, id DESC);

@@ -51,11 +51,17 @@ export function settleBill(db: Db, orderId: number): void {
   ).run(orderId)
 }
 
-export const feeRows = (db: Db, orderId: number) => db.prepare('SELECT * FROM order_fees WHERE order_id = ? ORDER BY id').all(orderId) as FeeRow[]
+export const feeRows = (db: Db, orderId: number) => feeRowsOf(db, [orderId])
+
+/** The fee rows of the orders, each order's in the order they were added. */
+export const feeRowsOf = (db: Db, orderIds: readonly number[]) =>
+  orderIds.length ? (db.prepare(`SELECT * FROM order_fees WHERE order_id IN (${orderIds.map(() => '?').join(', ')}) ORDER BY id`).all(...orderIds) as FeeRow[]) : []
 
 /** The fee items as the order sends them; the waiting item's count as of `nowS` (seconds). */
-export function supplemOf(db: Db, orderId: number, nowS: number): SupplemFee[] {
-  return feeRows(db, orderId).map((f) => ({
+export const supplemOf = (db: Db, orderId: number, nowS: number) => supplemFrom(feeRows(db, orderId), nowS)
+
+export function supplemFrom(rows: readonly FeeRow[], nowS: number): SupplemFee[] {
+  return rows.map((f) => ({
     id: f.id,
     standardid: f.standardid,
     standard: { name: f.name },

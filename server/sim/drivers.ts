@@ -3,7 +3,7 @@ import type { OrderDriver } from '../../src/types.ts'
 import type { Db } from '../core/db.ts'
 import { simPicture } from './pictures.ts'
 
-interface DriverRow {
+export interface DriverRow {
   id: number
   phone: string
   call_name: string
@@ -42,10 +42,16 @@ export function seedDrivers(db: Db, now: number): void {
 
 export const driverExists = (db: Db, id: number) => db.prepare('SELECT 1 FROM drivers WHERE id = ?').get(id) !== undefined
 
+export const driverRows = (db: Db, ids: readonly number[]) =>
+  ids.length ? (db.prepare(`SELECT * FROM drivers WHERE id IN (${ids.map(() => '?').join(', ')})`).all(...ids) as DriverRow[]) : []
+
 /** The driver as an order carries it, at the given position. */
 export function driverRecord(db: Db, id: number, position: { lat: number | null; lng: number | null }): OrderDriver | null {
-  const d = db.prepare('SELECT * FROM drivers WHERE id = ?').get(id) as DriverRow | undefined
-  if (!d) return null
+  const d = driverRows(db, [id])[0]
+  return d ? driverRecordOf(d, position) : null
+}
+
+export function driverRecordOf(d: DriverRow, position: { lat: number | null; lng: number | null }): OrderDriver {
   return {
     id: d.id,
     avatar: d.avatar,
