@@ -73,6 +73,37 @@ describe('address page: location gate', () => {
   })
 })
 
+describe('address pages: the map corner', () => {
+  it.each([
+    [ROUTE, `/${ROUTE}?type=delive`],
+    ['pages/newaddress/map/map', '/pages/newaddress/map/map?type=delive&book=add'],
+  ])('%s: the logo, the map credit and the buttons show whole, none over another', async (route, url) => {
+    await h.open(url, { storage: await locatedShipper(h) })
+    const page = pageOf(h.page, route)
+    const credit = page.locator('.leaflet-control-attribution')
+    await credit.waitFor()
+    await page.locator('.address-map__logo').evaluate((img: HTMLImageElement) => img.decode())
+    const map = (await page.locator('.address-map').boundingBox())!
+    const boxes = await page.locator('.address-map__logo, .leaflet-control-attribution, .address-map button').evaluateAll((els) =>
+      els.map((e) => {
+        const r = e.getBoundingClientRect()
+        return { name: e.className, left: r.left, top: r.top, right: r.right, bottom: r.bottom }
+      }),
+    )
+    expect(boxes.length).toBeGreaterThanOrEqual(3)
+    for (const b of boxes) {
+      expect(b.right - b.left, b.name).toBeGreaterThan(0)
+      expect([b.left >= map.x, b.top >= map.y, b.right <= map.x + map.width, b.bottom <= map.y + map.height], b.name).toEqual([true, true, true, true])
+    }
+    for (const [i, a] of boxes.entries())
+      for (const b of boxes.slice(i + 1)) {
+        const apart = a.right <= b.left || b.right <= a.left || a.bottom <= b.top || b.bottom <= a.top
+        expect(apart, `${a.name} / ${b.name}`).toBe(true)
+      }
+    expect(await credit.innerText()).toContain('© OpenStreetMap contributors')
+  })
+})
+
 describe('address page: the point', () => {
   it('a place chosen by search, with floor, name and phone, becomes the loading point', async () => {
     await h.open(`/${ROUTE}?type=delive`, { storage: await locatedShipper(h) })

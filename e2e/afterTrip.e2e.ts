@@ -3,8 +3,8 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { signedInStorage, topRoute, useHarness } from './harness'
-import { getter } from './draftSupport'
-import { livePage, orderOf, placeOrder, requestsTo, socketBound, stepTo, toastText, type Placed } from './liveOrders'
+import { getter, openPage, shot } from './draftSupport'
+import { livePage, markerIds, orderOf, placeOrder, requestsTo, socketBound, stepTo, toastText, type Placed } from './liveOrders'
 
 const h = useHarness()
 const SHIPPER_PHONE = '13800138000'
@@ -16,8 +16,9 @@ const addFee = (p: Placed, fee: Record<string, unknown>) => h.api('POST', '/__te
 const rowTexts = (page: Page, route: string, selector: string) => livePage(page, route).locator(selector).allInnerTexts()
 
 /** An order stepped to 52 with a toll of 15.00 (and any further fees), then to `status`. */
-async function billedOrder(o: { collect?: boolean; status?: number; fees?: Record<string, unknown>[]; coupon?: boolean } = {}) {
+async function billedOrder(o: { collect?: boolean; status?: number; fees?: Record<string, unknown>[]; coupon?: boolean; tip?: number } = {}) {
   const p = await placeOrder(h, { collect: o.collect, body: o.coupon ? { user_coupon_id: 1 } : undefined })
+  if (o.tip) expect((await h.api('POST', '/api/order/tip-give', { orderid: p.id, price: o.tip }, p.token)).code).toBe(200)
   await stepTo(h, p, 52)
   for (const fee of [{ name: '高速费', fen: 1500, standardid: 11 }, ...(o.fees ?? [])]) expect((await addFee(p, fee)).code).toBe(200)
   if (o.status === 55) await stepTo(h, p, 55)
@@ -89,6 +90,29 @@ describe('order detail', () => {
     expect(h.page.url()).toContain(`source=${stage}`)
   })
 
+  it('a tip is on the bill as "小费" with its amount, and the rows explain what is due, on the detail, the cost and the waiting page', async () => {
+    const p = await billedOrder({ status: 55, tip: 10 })
+    await openDetail(p)
+    const rows = await detail(h.page).locator('.order-page-card').first().locator('.order-detail__row').allInnerTexts()
+    expect(rows).toEqual(['待付款\n25.00元', '等候费\n0.00元', '高速费\n15.00元', '小费\n10.00元', expect.stringMatching(/^已支付\n/)])
+    await shot(h.page, 'tipped-bill')
+
+    await detail(h.page).getByRole('button', { name: '费用明细' }).click()
+    const cost = livePage(h.page, 'pages/newtruck/cost')
+    await cost.locator('[data-test="due"]').waitFor()
+    expect(await cost.locator('[data-test="due"] .fee-items__row').allInnerTexts()).toEqual(['等候费\n0.00元', '高速费\n15.00元', '小费\n10.00元'])
+
+    await openPage(h.page, `/pages/neworder/waitPayOrder?orderid=${p.id}`)
+    const waiting = livePage(h.page, 'pages/neworder/waitPayOrder')
+    await expect.poll(() => waiting.locator('.wait-pay__amount').innerText()).toBe('25.00元')
+    expect(await waiting.locator('.fee-items__row').allInnerTexts()).toEqual(['等候费\n0.00元', '高速费\n15.00元', '小费\n10.00元'])
+
+    await h.api('POST', '/api/order/pay-order-by-balance', { orderid: p.id, pay_type: 2 }, p.token)
+    await openPage(h.page, `/pages/newtruck/cost?orderid=${p.id}`)
+    await livePage(h.page, 'pages/newtruck/cost').last().locator('[data-test="paid"]').waitFor()
+    expect(await livePage(h.page, 'pages/newtruck/cost').last().locator('[data-test="paid"] .fee-items__row').allInnerTexts()).toContain('小费\n10.00元')
+  })
+
   it('rating: stars and words are stored, the order is delivered and the detail shows "查看评价"; opened again it is read-only', async () => {
     const p = await billedOrder({ status: 55 })
     await h.api('POST', '/api/order/pay-order-by-balance', { orderid: p.id, pay_type: 2 }, p.token)
@@ -143,6 +167,19 @@ describe('order detail', () => {
     await expect.poll(() => h.page.evaluate(() => (window as any).__kit.calls?.map((c: any) => c.phoneNumber))).toEqual([order.driverOrder.driver.driver_phone])
   })
 
+  it('"行程轨迹" opens the track by the order\'s id: a reload draws the same track', async () => {
+    const p = await billedOrder({ status: 55 })
+    await openDetail(p)
+    await detail(h.page).getByRole('button', { name: '行程轨迹', exact: true }).click()
+    const track = () => livePage(h.page, 'pages/neworder/ordermap')
+    await expect.poll(() => markerIds(track())).toEqual([111, 112, 999])
+    await h.page.reload()
+    await expect.poll(() => markerIds(track())).toEqual([111, 112, 999])
+    await expect.poll(() => track().locator('.leaflet-overlay-pane path').count()).toBe(1)
+    // the address as shared
+    expect(h.page.url()).toContain(`ordermap?orderid=${p.id}`)
+  })
+
   it('a refused favourite shows the server words, not a success', async () => {
     const p = await billedOrder({ status: 55 })
     await openDetail(p)
@@ -184,6 +221,23 @@ describe('order list', () => {
     await expect.poll(() => topRoute(h.page)).toBe(route)
   })
 
+  it('its tab names follow a change of language made on the settings page', async () => {
+    await openList()
+    const tabNames = () => list(h.page).getByRole('tab').allInnerTexts()
+    expect(await tabNames()).toEqual(['运输中', '已送达', '已取消'])
+    await list(h.page).locator('.st-tabbar').getByText('我的').click()
+    await livePage(h.page, 'pages/tab/my').getByRole('button', { name: '设置' }).click()
+    const settings = livePage(h.page, 'pages/newmy/userinfo/userinfo')
+    await settings.locator('.settings__cell', { hasText: '切换语言' }).click()
+    const picker = h.page.getByRole('dialog', { name: '切换语言' })
+    await picker.getByText('繁体中文').click()
+    await picker.getByRole('button', { name: '确认' }).click()
+    await settings.getByRole('button', { name: '返回' }).click()
+    await livePage(h.page, 'pages/tab/my').locator('.st-tabbar').getByText('訂單').click()
+    await expect.poll(() => topRoute(h.page)).toBe('pages/tab/orderList')
+    await expect.poll(tabNames).toEqual(['運輸中', '已送达', '已取消'])
+  })
+
   it('a card at 55 opens the detail, one running opens the live page', async () => {
     await openList()
     const billed = cards(h.page).filter({ hasText: '待支付账单' }).first()
@@ -220,7 +274,8 @@ describe('order list', () => {
 
   it('pages over more than 25 orders, asks again for a page that failed, and stops at the last', async () => {
     const storage = await signedInStorage(h)
-    for (let i = 0; i < 22; i++) await placeOrder(h, { paid: false })
+    // paid ones: a user holds only 10 orders waiting for their first payment
+    for (let i = 0; i < 22; i++) await placeOrder(h)
     await openList(storage)
     const total = (await h.api('POST', '/api/order/order-list', { status: 1 }, storage.token as string)).data.total
     expect(total).toBeGreaterThan(25)

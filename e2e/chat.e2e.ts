@@ -131,6 +131,39 @@ describe('chat page', () => {
     expect(await bubbles(h.page, 'customer').count()).toBe(before + 1)
   })
 
+  it('a message whose frame comes after the history that holds it is listed once', async () => {
+    // the history is held until the driver's message is stored, and that message's frame until the history is shown
+    let releaseHistory: () => void = () => undefined
+    const historyHeld = new Promise<void>((resolve) => (releaseHistory = resolve))
+    await h.page.route('**/api/chat/get-chat-list*', async (route) => {
+      await historyHeld
+      await route.continue()
+    })
+    let releaseFrame: () => void = () => undefined
+    const frameHeld = new Promise<void>((resolve) => (releaseFrame = resolve))
+    await h.page.routeWebSocket(/\/wss/, (ws) => {
+      const server = ws.connectToServer()
+      ws.onMessage((m) => server.send(m))
+      server.onMessage(async (m) => {
+        if (String(m).includes('刚到楼下')) await frameHeld
+        ws.send(m)
+      })
+    })
+    const signedIn = await signedInStorage(h)
+    const room = await h.api('POST', '/api/chat/create-room', { driverid: 2 }, signedIn.token as string)
+    await h.open(`/pages/neworder/chat?roomid=${room.data.id}&driverid=2`, { storage: signedIn })
+    await bound()
+    await driverSays({ roomid: 2, content: '刚到楼下' })
+    releaseHistory()
+    const arrived = chatPage(h.page).locator('.chat-bubble', { hasText: /^刚到楼下$/ })
+    await arrived.first().waitFor()
+    releaseFrame()
+    // frames keep their order: once the next one shows, the held one has been taken
+    await driverSays({ roomid: 2, content: '在几号门' })
+    await expect.poll(() => bubbles(h.page, 'driver').last().innerText()).toBe('在几号门')
+    expect(await arrived.count()).toBe(1)
+  })
+
   it('draws what drivers send safely, and ignores frames of another room', async () => {
     await openChat(2)
     await bound()

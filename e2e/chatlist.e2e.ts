@@ -90,6 +90,33 @@ describe('message tab', () => {
     await expect.poll(() => topRoute(h.page)).toBe('pages/login/index')
   })
 
+  it('a next page that failed is asked for again at the next reach of the bottom', async () => {
+    // 3 notices of the seed and 20 more: three pages of 10
+    for (let i = 1; i <= 20; i++) await h.api('POST', '/__test__/notices', { title: `通知${i}`, content: `<p>通知${i}</p>` })
+    await openTab()
+    await tab(h.page, '系统消息').click()
+    await expect.poll(() => notices(h.page).count()).toBe(10)
+    const scroller = h.page.locator('.kit-page[data-route="pages/tab/chatlist"] .kit-page-scroll')
+    const reachBottom = async () => {
+      // each move its own scroll event, so the page sees it leave the bottom and come back
+      await scroller.evaluate((el) => el.scrollTo({ top: 0 }))
+      await h.page.waitForTimeout(100)
+      await scroller.evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
+    }
+    const pagesAsked = async () => (await listRequests()).filter((r) => r.url.includes('system-notice')).map((r) => new URL(r.url, h.base).searchParams.get('page'))
+    await h.api('POST', '/__test__/fail-next', { url: '/api/common/system-notice', mode: 'status500' })
+    await reachBottom()
+    await expect.poll(() => h.page.locator('.kit-toast').last().innerText()).toBe('服务器内部错误')
+    expect(await notices(h.page).count()).toBe(10)
+    await reachBottom()
+    await expect.poll(() => notices(h.page).count()).toBe(20)
+    await reachBottom()
+    await expect.poll(() => notices(h.page).count()).toBe(23)
+    await reachBottom()
+    await h.page.waitForTimeout(300)
+    expect(await pagesAsked()).toEqual(['1', '2', '2', '3'])
+  })
+
   it('drops a room reply that arrives after switching to the notices', async () => {
     await openTab()
     await expect.poll(() => rooms(h.page).count()).toBe(2)

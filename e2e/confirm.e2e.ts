@@ -54,6 +54,22 @@ async function chooseRiders(page: Page, choice = '无人跟车', title = '选择
   await s.waitFor({ state: 'hidden' })
 }
 
+/** The confirm page on the first vehicle with the home page's 5-yuan option chosen; the price it shows. */
+async function openWithTowRope(): Promise<string> {
+  await openConfirm({}, 0, ['带拖车绳(5.00元)'])
+  await expect.poll(() => priceText(h.page)).toBe(await tariffPrice(h, CIVIC, [PARK], 1, ['tow_rope']))
+  return priceText(h.page)
+}
+
+/** "无人跟车", then "支付并叫车": the create-order body the page posted. */
+async function placeWithoutRiders(): Promise<Record<string, any>> {
+  await chooseRiders(h.page)
+  const placed = posted(h.page, '/api/order/create-order')
+  await confirm(h.page).getByRole('button', { name: '支付并叫车' }).click()
+  await h.page.locator('.kit-page[data-route="pages/neworder/pay"]').waitFor({ state: 'visible' })
+  return placed[0]!
+}
+
 const setBalance = (fen: number) => h.api('POST', '/__test__/balance', { phone: SHIPPER_PHONE, fen })
 
 describe('the confirm page', () => {
@@ -212,28 +228,38 @@ describe('options', () => {
     expect(await row(h.page, 'carry').innerText()).toContain('需要搬货、回单等')
     await expect.poll(() => priceText(h.page)).toBe(await tariffPrice(h, CIVIC, [PARK], 2))
 
-    await chooseRiders(h.page)
-    const placed = posted(h.page, '/api/order/create-order')
-    await confirm(h.page).getByRole('button', { name: '支付并叫车' }).click()
-    await h.page.locator('.kit-page[data-route="pages/neworder/pay"]').waitFor({ state: 'visible' })
-    expect(placed[0]).toMatchObject({ vehicle_id: 2, price: (await tariffPrice(h, CIVIC, [PARK], 2)).replace('元', '') })
-    expect(JSON.parse(placed[0]!.remarks).carryservices).toEqual([])
+    const body = await placeWithoutRiders()
+    expect(body).toMatchObject({ vehicle_id: 2, price: (await tariffPrice(h, CIVIC, [PARK], 2)).replace('元', '') })
+    expect(JSON.parse(body.remarks).carryservices).toEqual([])
   })
 
   it('a vehicle chosen in the popup but closed without "确认" is not the order’s; the home page’s options are', async () => {
-    await openConfirm({}, 0, ['带拖车绳(5.00元)'])
-    await expect.poll(() => priceText(h.page)).toBe(await tariffPrice(h, CIVIC, [PARK], 1, ['tow_rope']))
-    const shown = await priceText(h.page)
+    const shown = await openWithTowRope()
     await confirm(h.page).getByRole('button', { name: '换车' }).click()
     const cars = sheet(h.page, '选择车型')
     await cars.locator('.vehicle-card').nth(2).click()
     await cars.getByRole('button', { name: '关闭' }).click()
-    await chooseRiders(h.page)
-    const placed = posted(h.page, '/api/order/create-order')
-    await confirm(h.page).getByRole('button', { name: '支付并叫车' }).click()
-    await h.page.locator('.kit-page[data-route="pages/neworder/pay"]').waitFor({ state: 'visible' })
-    expect(placed[0]).toMatchObject({ vehicle_id: 1, price: shown.replace('元', '') })
-    expect(JSON.parse(placed[0]!.remarks)).toMatchObject({ carmodelservices: [{ unique: 'tow_rope' }], carmodel: ['带拖车绳'] })
+    const body = await placeWithoutRiders()
+    expect(body).toMatchObject({ vehicle_id: 1, price: shown.replace('元', '') })
+    expect(JSON.parse(body.remarks)).toMatchObject({ carmodelservices: [{ unique: 'tow_rope' }], carmodel: ['带拖车绳'] })
+  })
+
+  it('"换车" opens on the vehicle in use with its options lit; "确认" unchanged keeps them and the price', async () => {
+    const shown = await openWithTowRope()
+    await confirm(h.page).getByRole('button', { name: '换车' }).click()
+    const cars = sheet(h.page, '选择车型')
+    await expect.poll(() => cars.locator('.vehicle-card[aria-checked="true"] .vehicle-card__title').allInnerTexts()).toEqual(['小面包车'])
+    expect(await cars.locator('.chip--on').allInnerTexts()).toEqual(['带拖车绳(5.00元)'])
+    await shot(h.page, 'vehicle-popup')
+    await cars.getByRole('button', { name: '确认' }).click()
+    // a refusal leaves the popup open
+    await cars.waitFor({ state: 'hidden' })
+    expect(await confirm(h.page).locator('.confirm-head__title').innerText()).toBe('小面包车')
+    await expect.poll(() => priceText(h.page)).toBe(shown)
+
+    const body = await placeWithoutRiders()
+    expect(body).toMatchObject({ vehicle_id: 1, price: shown.replace('元', '') })
+    expect(JSON.parse(body.remarks)).toMatchObject({ carmodelservices: [{ unique: 'tow_rope' }], carmodel: ['带拖车绳'] })
   })
 
   it('a remark with a listed word shows the server’s message and stays open; a clean one is taken', async () => {

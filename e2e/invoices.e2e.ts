@@ -40,9 +40,10 @@ async function pick(title: string) {
 describe('invoice page', () => {
   it('shows the orders to invoice, the requests with their states and the titles', async () => {
     await openInvoices()
-    // the invoice seed's orders come first; the sample shipper's other delivered orders follow them
-    expect((await invoicePage().locator('.invoice__price').allInnerTexts()).slice(0, 4)).toEqual(['88.00 元', '36.20 元', '120.50 元', '58.00 元'])
-    expect(await invoicePage().locator('.invoice__order').first().innerText()).toMatch(/订单号 : FT\d+[\s\S]*装\s*深圳科技园[\s\S]*卸\s*深圳宝安国际机场/)
+    // the invoice seed's orders come first (the one whose request waits for its tax among them); the
+    // sample shipper's other delivered orders follow them
+    expect((await invoicePage().locator('.invoice__price').allInnerTexts()).slice(0, 5)).toEqual(['99.00 元', '88.00 元', '36.20 元', '120.50 元', '58.00 元'])
+    expect(await orderRow('88.00').innerText()).toMatch(/订单号 : FT\d+[\s\S]*装\s*深圳科技园[\s\S]*卸\s*深圳宝安国际机场/)
     await invoicePage().getByRole('tab', { name: '发票记录' }).click()
     await expect.poll(() => invoicePage().locator('.invoice__ribbon').allInnerTexts()).toEqual(['待支付', '开票中', '已开票', '已开票'])
     expect(await invoicePage().locator('.invoice__request').first().innerText()).toContain('支付状态 : 未支付')
@@ -84,7 +85,7 @@ describe('invoice page', () => {
     })
     await expect.poll(() => toastText(h.page)).toBe('申请成功,请耐心等待开票')
     await expect.poll(() => picker().isVisible()).toBe(false)
-    await expect.poll(async () => (await invoicePage().locator('.invoice__price').allInnerTexts()).slice(0, 2)).toEqual(['88.00 元', '120.50 元'])
+    await expect.poll(async () => (await invoicePage().locator('.invoice__price').allInnerTexts()).slice(0, 3)).toEqual(['99.00 元', '88.00 元', '120.50 元'])
     const sent = await requestsTo(h, '/api/invoice/draw-bill')
     expect(sent).toHaveLength(1)
     expect(sent[0]!.body).toMatchObject({ order_id: '900,902' })
@@ -129,6 +130,41 @@ describe('invoice page', () => {
     await expect.poll(() => picker().isVisible()).toBe(false)
     expect(await settledTaxes()).toBe(1)
     expect(await requestsTo(h, '/api/invoice/added-tax-order')).toHaveLength(1)
+  })
+
+  it('after a cancelled tax payment the order can be asked for again, with an ordinary title, and no tax is taken', async () => {
+    await openInvoices()
+    await orderRow('58.00').locator('.van-checkbox').click()
+    await pick(SPECIAL)
+    await picker().getByRole('button', { name: '确认提交' }).click()
+    await modal().getByRole('button', { name: '确定' }).click()
+    await paySheet().getByRole('button', { name: '取消' }).click()
+    await expect.poll(() => toastText(h.page)).toBe('取消支付!')
+    await expect.poll(() => picker().isVisible()).toBe(false)
+    expect(await invoicePage().locator('.van-checkbox__icon--checked').count()).toBe(0)
+    await invoicePage().getByRole('tab', { name: '发票记录' }).click()
+    await expect.poll(() => invoicePage().locator('.invoice__ribbon').allInnerTexts()).toEqual(['待支付', '待支付', '开票中', '已开票', '已开票'])
+    await invoicePage().getByRole('tab', { name: '可开票订单' }).click()
+    await orderRow('58.00').locator('.van-checkbox').click()
+    await pick(PERSONAL)
+    await picker().getByRole('button', { name: '确认提交' }).click()
+    await expect.poll(() => toastText(h.page)).toBe('申请成功,请耐心等待开票')
+    await expect.poll(() => orderRow('58.00').count()).toBe(0)
+    await invoicePage().getByRole('tab', { name: '发票记录' }).click()
+    await expect.poll(() => invoicePage().locator('.invoice__ribbon').allInnerTexts()).toEqual(['开票中', '待支付', '开票中', '已开票', '已开票'])
+    expect(await invoicePage().locator('.invoice__request').first().innerText()).toContain(`发票抬头 : ${PERSONAL}`)
+    expect(await settledTaxes()).toBe(0)
+  })
+
+  it('refuses to delete a title that a request waiting for its tax uses, with the server’s message', async () => {
+    await openInvoices()
+    await invoicePage().getByRole('tab', { name: '抬头管理' }).click()
+    const card = invoicePage().locator('.invoice__title', { hasText: SPECIAL })
+    await card.getByRole('button', { name: '删除' }).click()
+    await expect.poll(() => toastText(h.page)).toBe('该抬头有待支付税费的发票申请,请先支付或取消该申请')
+    expect(await invoicePage().locator('.invoice-title-card__name').allInnerTexts()).toEqual([PERSONAL, SPECIAL, '深圳市前海物流有限公司'])
+    const detail = await h.api('GET', `/api/invoice/view-invoice?id=${SEEDED.due}`, undefined, (await signedInStorage(h)).token as string)
+    expect(detail.data.invoice_id).not.toBeNull()
   })
 
   it('offers no payment while the tax percentage is unknown, and never shows "undefined%"', async () => {

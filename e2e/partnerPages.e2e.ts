@@ -96,6 +96,64 @@ describe('people and orders', () => {
   })
 })
 
+describe('people and orders on a slow line', () => {
+  /** Holds the replies of one tab's list until released; the others go through at once. */
+  async function holdTab(path: string, type: number) {
+    let release!: () => void
+    const held = new Promise<void>((r) => (release = r))
+    let answered!: () => void
+    const late = new Promise<void>((r) => (answered = r))
+    await h.page.route(`**${path}?*`, async (route) => {
+      if (new URL(route.request().url()).searchParams.get('type') !== String(type)) return route.continue()
+      await held
+      await route.continue()
+      answered()
+    })
+    return { release, late }
+  }
+  /** The page has drawn whatever the last reply brought. */
+  const drawn = () => h.page.evaluate(() => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0))))
+  const pageErrors = () => h.consoleErrors.filter((e) => !e.startsWith('Failed to load resource'))
+
+  it.each([
+    ['/pages/agent/order', '/api/driver/agent/orders', '全部订单', '司机订单', '.agent-order__card', 2],
+    ['/pages/agent/people', '/api/driver/agent/people', '全部', '司机', '.people__name', 2],
+  ])('%s: the first tab answering after the second leaves the second tab’s rows', async (route, path, first, second, row) => {
+    await openAs(route)
+    const list = pageOf(h.page, route.slice(1))
+    await expect.poll(() => list.locator(row).count()).toBeGreaterThan(0)
+    const wanted = (await h.api('GET', `${path}?type=1&page=1`, undefined, (await signedInStorage(h, PARTNER.phone, PARTNER.pwd)).token as string)).data.data.length
+    const slow = await holdTab(path, 2)
+    await list.getByRole('tab', { name: first }).click()
+    await list.getByRole('tab', { name: second }).click()
+    await expect.poll(() => list.locator(row).count()).toBe(wanted)
+    const before = await list.locator(row).allInnerTexts()
+    slow.release()
+    await slow.late
+    await drawn()
+    expect(await list.getByRole('tab', { name: second }).getAttribute('aria-selected')).toBe('true')
+    expect(await list.locator(row).allInnerTexts()).toEqual(before)
+    expect(pageErrors()).toEqual([])
+  })
+
+  it('the orders page draws a row of an unexpected shape without losing the rest of the page', async () => {
+    await openAs('/pages/agent/order')
+    const list = orders()
+    await expect.poll(() => list.locator('.agent-order__card').count()).toBe(2)
+    await h.page.route('**/api/driver/agent/orders?*', async (r) => {
+      const response = await r.fetch()
+      const body = await response.json()
+      body.data.data.push({ id: 999, price: '1.00', created_at: '2026-12-01 10:00:00', order: null }, { id: 998, price: '2.00', order: { order_number: 'FTX', place: {} } })
+      await r.fulfill({ response, json: body })
+    })
+    await list.getByRole('tab', { name: '司机订单' }).click()
+    await expect.poll(() => list.locator('.agent-order__card').count()).toBe(4)
+    expect(await list.getByRole('tab', { name: '司机订单' }).isVisible()).toBe(true)
+    expect(await list.locator('.agent-order__card').last().innerText()).toContain('订单号 : FTX')
+    expect(pageErrors()).toEqual([])
+  })
+})
+
 describe('registration', () => {
   const reg = () => pageOf(h.page, 'pages/agent/register')
   const outbox = async () => (await h.api('GET', '/__test__/outbox')).data as { captchas: { text: string }[]; sms: { phone: string; code: string }[] }

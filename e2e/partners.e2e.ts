@@ -63,15 +63,24 @@ describe('partner tab', () => {
     expect(moves).toHaveLength(1)
   })
 
-  it('renewal without identity goes through the dialog to the join page with its renewal button', async () => {
-    await openTab(PARTNER)
+  it('renewal without identity goes through the dialog to the join page with its renewal button; malformed numbers are refused', async () => {
+    const token = await openTab(PARTNER)
     await tab().getByRole('button', { name: '立即续费' }).click()
     await dialog().getByRole('button', { name: '提交' }).click()
     await expect.poll(() => toastText(h.page)).toBe('请输入姓名')
-    const [name, card] = [dialog().locator('input').first(), dialog().locator('input').nth(1)]
+    const [name, card] = [dialog().getByPlaceholder('请输入姓名'), dialog().getByPlaceholder('请输入身份证号码')]
     await name.fill('李娜')
     await dialog().getByRole('button', { name: '提交' }).click()
     await expect.poll(() => toastText(h.page)).toBe('请输入身份证号码')
+    for (const malformed of ['12345', 'abc', '440301199001011112']) {
+      await card.fill(malformed)
+      await dialog().getByRole('button', { name: '提交' }).click()
+      await expect.poll(() => toastText(h.page)).toBe('身份证号码不正确,请核对后重新输入')
+      await expect.poll(async () => (await requestsTo(h, '/api/user/update-user')).filter((r) => r.body?.card_id === malformed).length).toBe(1)
+      expect([await name.inputValue(), await card.inputValue()]).toEqual(['李娜', malformed])
+    }
+    expect((await user(token)).identity).toBeNull()
+    expect(await topRoute(h.page)).toBe('pages/tab/home')
     await card.fill('440301199001011111')
     await dialog().getByRole('button', { name: '提交' }).click()
     await expect.poll(() => toastText(h.page)).toBe('提交成功，跳转中')

@@ -61,15 +61,57 @@ describe('cost page', () => {
     await cost(h.page).locator('.cost-card').waitFor({ state: 'visible' })
     const draft = await h.page.evaluate(() => {
       const g = (window as any).__kit.store.getters
-      return { price: String(g.carPrice), distance: String(g.carCost.distance) }
+      return { price: String(g.carPrice), distance: String(g.carCost.distance), night: String(g.carPriceDetail.night_price ?? 0) }
     })
     expect(await cost(h.page).locator('.cost-card__price').innerText()).toBe(`${draft.price}元(${draft.distance}公里)`)
     expect(await cost(h.page).locator('.cost-card__car').innerText()).toBe('小面包车')
-    expect(await rowsOf(h.page, 'due')).toEqual([`待支付\n${draft.price}元`, `基本路费\n${draft.price}元`])
+    // without options, coupon or pack the basic fare is the price, less a peak fee when the test runs in the peak hours
+    const basic = ((Math.round(Number(draft.price) * 100) - Math.round(Number(draft.night) * 100)) / 100).toFixed(2)
+    expect(await rowsOf(h.page, 'due')).toEqual([`待支付\n${draft.price}元`, `基本路费\n${basic}元`])
     expect(await cost(h.page).locator('[data-test="paid"]').count()).toBe(0)
     await shot(h.page, 'confirm-cost')
     await cost(h.page).getByRole('button', { name: '收费标准' }).click()
     await freight(h.page).waitFor({ state: 'visible' })
+  })
+
+  it.each([
+    ['a 5-yuan option', 'option', '增值服务\n5.00元'],
+    ['a coupon', 'coupon', '优惠券\n-10.00元'],
+  ] as const)('the draft with %s adds up: basic fare, services, peak fee, less pack and coupon, make what is due', async (_name, way, row) => {
+    await quiet(h)
+    await h.open('', { storage: { ...(await signedInStorage(h)), homelocationtoast: 1 } })
+    const home = h.page.locator('.kit-page[data-route="pages/newhome/index"]')
+    // the chip area is measured once the vehicles are in, while the page shows: wait for it to stand open
+    const chipArea = home.locator('.newhome-chips')
+    await expect.poll(() => chipArea.evaluate((el: HTMLElement) => el.offsetHeight > 0 && el.offsetHeight === (el.firstElementChild as HTMLElement).offsetHeight)).toBe(true)
+    await setDraft(h.page, CIVIC, [PARK])
+    await expect.poll(() => home.locator('.newhome-price').count()).toBe(1)
+    if (way === 'option') {
+      const before = await home.locator('.newhome-price__amount').innerText()
+      await home.getByRole('button', { name: '带拖车绳(5.00元)' }).click()
+      await expect.poll(() => home.locator('.newhome-price__amount').innerText()).not.toBe(before)
+      await home.locator('.newhome-price').click()
+    } else {
+      await home.getByRole('button', { name: '马上用车' }).click()
+      const confirm = h.page.locator('.kit-page[data-route="pages/neworder/confirm"]')
+      const price = confirm.locator('[data-test="price"]')
+      await expect.poll(() => price.innerText()).toMatch(/^\d+\.\d{2}元$/)
+      const before = await price.innerText()
+      await confirm.locator('[data-test="coupon"]').click()
+      await h.page.locator('.kit-page[data-route="pages/newcoupon/freightUse"] .coupon-card', { hasText: '新人立减券' }).click()
+      await expect.poll(() => price.innerText()).not.toBe(before)
+      await price.click()
+    }
+    await cost(h.page).locator('.cost-card').waitFor({ state: 'visible' })
+    const rows = [...(await rowsOf(h.page, 'due')), ...(await rowsOf(h.page, 'extras'))]
+    expect(rows).toContain(row)
+    const fen = (r: string) => Math.round(Number(r.split('\n')[1]!.replace('元', '')) * 100)
+    const [due, basic, ...parts] = rows
+    expect(due!.split('\n')[0]).toBe('待支付')
+    expect(basic!.split('\n')[0]).toBe('基本路费')
+    expect(fen(basic!) + parts.reduce((sum, r) => sum + fen(r), 0)).toBe(fen(due!))
+    expect(fen(due!)).toBe(Math.round(Number(await cost(h.page).locator('.cost-card__price').evaluate((e) => e.firstChild!.textContent)) * 100))
+    await shot(h.page, `draft-cost-${way}`)
   })
 
   it('an order: a due 0.50 is shown, and the paid basic fare', async () => {
@@ -83,7 +125,10 @@ describe('cost page', () => {
     await h.open(`/${COST}?orderid=${placed.data.id}`, { storage })
     await cost(h.page).locator('.cost-card').waitFor({ state: 'visible' })
     expect(await rowsOf(h.page, 'due')).toEqual(['待支付\n0.50元'])
-    expect(await rowsOf(h.page, 'paid')).toEqual([`已支付\n${body.price}元`, `基本路费\n${body.price}元`])
+    const order = (await h.api('GET', `/api/order/get-order?orderid=${placed.data.id}`, undefined, token)).data
+    // no options or discounts: the basic fare is the price less a peak fee, if placed in the peak hours
+    expect(order.base_price).toBe(((Math.round(Number(body.price) * 100) - Math.round(Number(order.night_price) * 100)) / 100).toFixed(2))
+    expect(await rowsOf(h.page, 'paid')).toEqual([`已支付\n${body.price}元`, `基本路费\n${order.base_price}元`])
   })
 
   it('carPrice and distance from the query', async () => {

@@ -144,19 +144,25 @@ describe('settings', () => {
     expect(await phone.getByRole('button', { name: '获取验证码' }).isVisible()).toBe(true)
   })
 
-  it('submits the real-name data and shows "***"; the number comes back masked', async () => {
+  it('submits the real-name data and shows "***"; the number comes back masked; a malformed one is refused and kept', async () => {
     const token = await openSettings()
     expect(await cell('实名认证').innerText()).toContain('设置')
     await cell('实名认证').click()
     const form = dialog('实名认证')
     await form.getByRole('button', { name: '提交' }).click()
     await expect.poll(() => toastText(h.page)).toBe('请输入姓名')
-    await form.locator('input').first().fill('张三')
-    await form.locator('input').last().fill('110101199003071234')
+    await form.getByPlaceholder('请输入姓名').fill('张三')
+    const card = form.getByPlaceholder('请输入身份证号码')
+    await card.fill('abc')
+    await form.getByRole('button', { name: '提交' }).click()
+    await expect.poll(() => toastText(h.page)).toBe('身份证号码不正确,请核对后重新输入')
+    expect(await card.inputValue()).toBe('abc')
+    expect((await userRow(token)).identity).toBeNull()
+    await card.fill('110101199003071233')
     await form.getByRole('button', { name: '提交' }).click()
     await expect.poll(() => toastText(h.page)).toBe('提交成功')
     await expect.poll(() => cell('实名认证').innerText()).toContain('***')
-    expect((await userRow(token)).identity.card_id).toBe('1101**********1234')
+    expect((await userRow(token)).identity.card_id).toBe('1101**********1233')
   })
 
   it('puts the push switch back when the change fails, and keeps a change the server saved', async () => {

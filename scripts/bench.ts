@@ -2,6 +2,7 @@
 // each; exits non-zero when any budget fails. Measured, not tested: it is not part of npm test.
 import { costLatency, firstScreenCss, firstScreenJs, homeUsable, markerFps, tapToNextPage, tenPagesHeap } from './bench/measures'
 import { orderListLatency } from './bench/orderListLoad'
+import { serverAtScale } from './bench/scaleLoad'
 import { passes, verdictLine, type Measurement } from './bench/report'
 import { buildIfStale, openStage, type Stage } from './bench/stage'
 
@@ -14,6 +15,7 @@ const MEASURES: [name: string, run: (stage: Stage) => Promise<Measurement | Meas
   ['ten pages heap', tenPagesHeap],
   ['price request p99', costLatency],
   ['order list p99', orderListLatency],
+  ['server at scale', () => serverAtScale()],
 ]
 
 async function main(): Promise<boolean> {

@@ -7,7 +7,9 @@ import { openDatabase, type Seed } from './core/db.ts'
 import './core/fastifyContext.ts'
 import { installFaults } from './core/faults.ts'
 import { installJsonBodies } from './core/jsonBodies.ts'
-import { installRateLimits } from './core/limits.ts'
+import { installBodyPace } from './core/bodyPace.ts'
+import { capConnectionsPerAddress } from './core/connections.ts'
+import { defaultUsageLimits, installRateLimits, type UsageLimits } from './core/limits.ts'
 import { loggerOptions } from './core/logging.ts'
 import { installErrorHandling } from './core/reply.ts'
 import { RequestLog } from './core/requestLog.ts'
@@ -40,6 +42,7 @@ export interface ServerOptions {
   publicOrigin?: string
   timeouts?: Partial<Timeouts>
   socketLimits?: Partial<SocketLimits>
+  limits?: Partial<UsageLimits>
   /** the simulated drivers' pace and whether their clock stands still; default from FRELANT_SIM_PACE */
   sim?: Partial<SimSettings>
   /** the wall clock the simulation follows (tests) */
@@ -53,9 +56,10 @@ const seedAll: Seed = (db, now) => {
 }
 
 export function buildServer(opts: ServerOptions): FastifyInstance {
+  const timeouts = { ...defaultTimeouts, ...opts.timeouts }
   const app = fastify({
     logger: loggerOptions(opts.logger ?? false, opts.logStream),
-    ...timeoutOptions({ ...defaultTimeouts, ...opts.timeouts }),
+    ...timeoutOptions(timeouts),
   })
   const db = openDatabase(opts.dataDir, seedAll)
   const publicOrigin = opts.publicOrigin === undefined ? undefined : configuredOrigin(opts.publicOrigin)
@@ -64,6 +68,10 @@ export function buildServer(opts: ServerOptions): FastifyInstance {
   app.decorate('dataDir', opts.dataDir)
   app.decorate('testMode', opts.testMode)
   app.decorate('requestLog', new RequestLog())
+  const limits = { ...defaultUsageLimits, ...opts.limits }
+  app.decorate('limits', limits)
+  capConnectionsPerAddress(app.server, limits.connectionsPerAddress)
+  installBodyPace(app, timeouts)
   app.addHook('onClose', async () => db.close())
   installSecurityHeaders(app)
   installErrorHandling(app)

@@ -160,6 +160,9 @@ export interface CarPriceDetail {
   preferential?: number | string
   additional_price?: number | string
   night_price?: number | string
+  /** the basic fare: the price before added services, the peak fee and the discounts */
+  base_price?: number | string
+  coupon_price?: number | string
   [extra: string]: any
 }
 

@@ -12,7 +12,7 @@ describe('POST /api/auth/login', () => {
     expect(res.statusCode).toBe(200)
     const { code, data } = res.json()
     expect(code).toBe(200)
-    expect(data).toMatchObject({ id: 1, phone: '13800138000', nickname: '张先生', now_money: '0.00', agent: null, identity: null })
+    expect(data).toMatchObject({ id: 1, phone: '13800138000', nickname: '张先生', now_money: '500.00', agent: null, identity: null })
     expect(data.token).toMatch(/^[0-9a-f]{64}$/)
     const second = (await login({ phone: '13800138000', pwd: '123456' })).json().data.token
     expect(second).not.toBe(data.token)

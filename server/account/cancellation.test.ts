@@ -13,8 +13,9 @@ describe('closing an account', () => {
   })
 
   it('ends the sessions and refuses a new sign-in', async () => {
-    // the sample shipper's unpaid and billed orders would hold the account
+    // the sample shipper's unpaid and billed orders, and the balance, would hold the account
     app.db.prepare('UPDATE orders SET status = -1 WHERE user_id = ?').run(seedAccounts.shipper.id)
+    app.db.prepare('UPDATE users SET money_fen = 0 WHERE id = ?').run(seedAccounts.shipper.id)
     const token = await signIn(app)
     const reply = await app.inject({ method: 'POST', url: '/api/user/cancellation', payload: {}, headers: bearer(token) })
     expect(reply.json()).toMatchObject({ code: 200, message: '注销成功' })

@@ -1,10 +1,11 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { CAPTCHA_ALPHABET, captchaSvg } from './captcha.ts'
+import { CAPTCHA_ALPHABET, captchaPng, captchaSvg } from './captcha.ts'
 import { loadCaptcha, sendSms, smsCodeFor } from './signInTestSupport.ts'
 import { CAPTCHAS_PER_ADDRESS } from './captchaRoutes.ts'
 import { useTestServer } from '../core/testSupport.ts'
 
 const { app } = useTestServer()
+const PNG_SIGNATURE = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])
 const outbox = async () => (await app.inject({ method: 'GET', url: '/__test__/outbox' })).json().data
 
 afterEach(() => {
@@ -12,23 +13,40 @@ afterEach(() => {
 })
 
 describe('GET /api/base/graphic', () => {
-  it('draws four unambiguous characters as SVG and ties them to the browser by an httpOnly cookie', async () => {
+  it('draws four unambiguous characters as a PNG picture and ties them to the browser by an httpOnly cookie', async () => {
     const res = await app.inject({ method: 'GET', url: '/api/base/graphic?t=0.123' })
     expect(res.statusCode).toBe(200)
-    expect(res.headers['content-type']).toMatch(/^image\/svg\+xml/)
+    expect(res.headers['content-type']).toBe('image/png')
     expect(res.headers['cache-control']).toBe('no-store')
-    expect(res.body).toMatch(/^<svg [^>]*xmlns="http:\/\/www.w3.org\/2000\/svg"/)
+    const png = res.rawPayload
+    expect(png.subarray(0, 8).equals(PNG_SIGNATURE)).toBe(true)
+    // the header chunk: twice the 120 by 44 of the picture, for dense screens
+    expect(png.toString('latin1', 12, 16)).toBe('IHDR')
+    expect([png.readUInt32BE(16), png.readUInt32BE(20)]).toEqual([240, 88])
     const cookie = res.cookies.find((c) => c.name === 'captcha_id')!
     expect(cookie).toMatchObject({ httpOnly: true, sameSite: 'Lax', path: '/' })
     expect(cookie.value).toMatch(/^[0-9a-f]{32}$/)
     const [sent] = (await outbox()).captchas
     expect(sent.id).toBe(cookie.value)
     expect(sent.text).toMatch(new RegExp(`^[${CAPTCHA_ALPHABET}]{4}$`))
-    // the characters are outlines among noise curves: no program reads them out of the markup
-    expect(res.body).not.toMatch(/<text|<tspan|font-family/i)
-    expect(res.body.replace(/<[^>]*>/g, '')).toBe('')
-    expect(res.body).not.toContain(sent.text)
-    expect(res.body.match(/<path fill="#[0-9a-f]{6}" d="M/g)).toHaveLength(4)
+    // pixels only: no drawing command, markup or text of the characters in the bytes
+    expect(png.toString('latin1')).not.toMatch(/<svg|<path|<text|\bd="M/i)
+    expect(png.toString('latin1')).not.toContain(sent.text)
+    expect((await sendSms(app, '13812345678', sent.text, `captcha_id=${cookie.value}`)).json().code).toBe(200)
+  })
+
+  it('turns, slants and moves each character by its own amounts, and warps the whole', () => {
+    const svg = captchaSvg('AC34')
+    const turns = [...svg.matchAll(/<g transform="([^"]+)"><path fill=/g)].map((m) => m[1])
+    expect(turns).toHaveLength(4)
+    expect(new Set(turns).size).toBe(4)
+    expect(svg).toMatch(/<g filter="url\(#w\)">/)
+  })
+
+  it('draws the same text differently each time', async () => {
+    const [a, b] = await Promise.all([captchaPng('AC34'), captchaPng('AC34')])
+    expect(a.subarray(0, 8).equals(PNG_SIGNATURE)).toBe(true)
+    expect(a.equals(b)).toBe(false)
   })
 
   it('keeps the browser id of a returning browser and gives each browser its own', async () => {

@@ -1,6 +1,6 @@
 // The picture captcha, kept per browser by a cookie; no sign-in needed.
 import type { FastifyPluginAsync, FastifyRequest } from 'fastify'
-import { captchaSvg, captchaText, issueCaptcha, newBrowserId } from './captcha.ts'
+import { captchaPng, captchaText, issueCaptcha, newBrowserId } from './captcha.ts'
 import { publicRoute } from '../core/area.ts'
 import { perAddress } from '../core/limits.ts'
 
@@ -19,12 +19,13 @@ export const captchaRoutes: FastifyPluginAsync = async (app) => {
   app.get('/api/base/graphic', { schema: { querystring: { type: 'object' } }, config: { ...publicRoute, rateLimit: perAddress(CAPTCHAS_PER_ADDRESS) } }, async (request, reply) => {
     const browserId = browserIdOf(request) || newBrowserId()
     const text = captchaText()
+    const picture = await captchaPng(text)
     issueCaptcha(app.db, browserId, text)
     request.log.info('captcha issued')
     return reply
       .setCookie(COOKIE, browserId, { path: '/', httpOnly: true, sameSite: 'lax' })
       .header('cache-control', 'no-store')
-      .type('image/svg+xml')
-      .send(captchaSvg(text))
+      .type('image/png')
+      .send(picture)
   })
 }

@@ -99,11 +99,11 @@ describe('POST /api/auth/phone-login', () => {
 })
 
 describe('POST /api/auth/app-weixin', () => {
-  const profile = { openId: 'wx-open-new', nickName: '小陈', avatarUrl: 'https://wx.example.com/a.png', unionId: 'u1', gender: 1 }
+  const profile = { openId: 'wx-open-new', nickName: '小陈', avatarUrl: '', unionId: 'u1', gender: 1 }
 
   it('creates a user without a phone for a new open id, and finds it again', async () => {
     const first = (await weixin({ user: JSON.stringify(profile), agentcode: 'FT8806', city_id: 1 })).json()
-    expect(first).toMatchObject({ code: 200, data: { phone: '', nickname: '小陈', avatar: 'https://wx.example.com/a.png' } })
+    expect(first).toMatchObject({ code: 200, data: { phone: '', nickname: '小陈', avatar: '' } })
     expect(first.data.token).toMatch(/^[0-9a-f]{64}$/)
     expect(userRow(first.data.id)).toMatchObject({ wx_openid: 'wx-open-new', invited_by: expect.any(Number) })
     const again = (await weixin({ user: JSON.stringify({ ...profile, nickName: '改名' }) })).json()
@@ -118,8 +118,12 @@ describe('POST /api/auth/app-weixin', () => {
     expect(other).toMatchObject({ phone: '', nickname: '微信用户' })
   })
 
-  it('keeps only a web address as avatar', async () => {
-    const { data } = (await weixin({ user: JSON.stringify({ openId: 'wx-x', avatarUrl: 'javascript:alert(1)' }) })).json()
+  it.each([
+    ['a script address', 'javascript:alert(1)'],
+    ['a picture of another site', 'https://wx.example.com/a.png'],
+    ['an address with markup', 'https://a.b/"><script>alert(1)</script>'],
+  ])('keeps no avatar from %s', async (_case, avatarUrl) => {
+    const { data } = (await weixin({ user: JSON.stringify({ openId: 'wx-x', avatarUrl }) })).json()
     expect(data.avatar).toBe('')
   })
 

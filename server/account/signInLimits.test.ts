@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { seedAccounts } from './seed.ts'
-import { loadCaptcha } from './signInTestSupport.ts'
+import { SIGN_IN_ADDRESS_LIMIT } from './signInLimits.ts'
+import { loadCaptcha, smsCodeFor } from './signInTestSupport.ts'
 import { SMS_SENDS_PER_ADDRESS } from './smsRoutes.ts'
 import { useTestServer } from '../core/testSupport.ts'
 
@@ -50,16 +51,39 @@ describe('sign-in attempts', () => {
     expect((await login(shipper.phone, shipper.pwd, '10.0.1.1')).code).toBe(200)
   })
 
-  it('refuses an address after five wrong passwords on any phones', async () => {
-    for (const phone of ['13811110001', '13811110002', '13811110003', '13811110004']) expect(await login(phone, 'x1', '10.0.0.9')).toEqual(wrongPassword)
-    expect(await login(partner.phone, 'x1', '10.0.0.9')).toEqual(wrongPassword)
+  it('lets other phones sign in from an address where one phone was locked by its typos', async () => {
+    for (let i = 1; i <= 6; i++) await login(shipper.phone, `typo-${i}`, '10.0.0.9')
     expect(await login(shipper.phone, shipper.pwd, '10.0.0.9')).toEqual(tooMany)
+    expect((await login(partner.phone, partner.pwd, '10.0.0.9')).code).toBe(200)
+    const sms = await smsCodeFor(app, '13811112222')
+    expect((await phoneLogin('13811112222', sms.code, sms.rand, '10.0.0.9')).code).toBe(200)
+  })
+
+  // phones of five tries each, so that no phone is locked before the address is
+  const guessAcross = async (phones: number, from: (i: number) => string) => {
+    for (let i = 0; i < phones * 5; i++) expect(await login(`1381111${String(Math.floor(i / 5)).padStart(4, '0')}`, `x${i}`, from(i))).toEqual(wrongPassword)
+  }
+
+  it('refuses an address for fifteen minutes after fifty wrong tries across phones, passwords and SMS codes alike', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] })
+    vi.setSystemTime(new Date('2027-03-01T02:00:00Z'))
+    await guessAcross(SIGN_IN_ADDRESS_LIMIT.max / 5 - 1, () => '10.0.0.9')
+    const sms = await smsCodeFor(app, '13911112222')
+    const wrong = sms.code === '000000' ? '111111' : '000000'
+    for (let i = 0; i < 4; i++) expect((await phoneLogin('13911112222', wrong, sms.rand, '10.0.0.9')).message).toBe('验证码错误或已过期')
+    expect(await login(partner.phone, 'typo', '10.0.0.9')).toEqual(wrongPassword)
+    // the fifty-first
+    expect(await login(shipper.phone, shipper.pwd, '10.0.0.9')).toEqual(tooMany)
+    expect(await phoneLogin('13911112222', sms.code, sms.rand, '10.0.0.9')).toEqual(tooMany)
     expect((await login(shipper.phone, shipper.pwd, '10.0.0.10')).code).toBe(200)
+    vi.setSystemTime(new Date('2027-03-01T02:15:01Z'))
+    expect((await login(partner.phone, partner.pwd, '10.0.0.9')).code).toBe(200)
   })
 
   it('counts the addresses of one IPv6 block as one', async () => {
-    for (let i = 1; i <= 5; i++) await login(`1381111000${i}`, 'x1', `2001:db8:1:1::${i}`)
+    await guessAcross(SIGN_IN_ADDRESS_LIMIT.max / 5, (i) => `2001:db8:1:1::${(i % 200) + 1}`)
     expect(await login(shipper.phone, shipper.pwd, '2001:db8:1:1::ff')).toEqual(tooMany)
+    expect((await login(shipper.phone, shipper.pwd, '2001:db8:1:2::1')).code).toBe(200)
   })
 
   it('counts wrong SMS codes with wrong passwords', async () => {

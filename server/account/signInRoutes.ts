@@ -11,6 +11,7 @@ import { startSignIn } from './signInLimits.ts'
 import { TOO_MANY_ATTEMPTS } from '../core/limits.ts'
 import { createUser, isCancelled, userIdByOpenId, userIdByPhone, userRecord } from './users.ts'
 import { publicRoute } from '../core/area.ts'
+import { isOwnPicture } from '../files/uploads.ts'
 
 interface LoginBody {
   phone?: string
@@ -45,8 +46,11 @@ interface WechatProfile {
   avatarUrl: string
 }
 
-/** The profile in the app's JSON text, or null when the text is no profile with an open id. */
-export function wechatProfile(json: string): WechatProfile | null {
+/**
+ * The profile in the app's JSON text, or null when the text is no profile with an open id; its avatar
+ * only when `keepAvatar` says so.
+ */
+export function wechatProfile(json: string, keepAvatar: (address: string) => boolean): WechatProfile | null {
   let value: unknown
   try {
     value = JSON.parse(json)
@@ -57,8 +61,7 @@ export function wechatProfile(json: string): WechatProfile | null {
   const { openId, nickName, avatarUrl } = value as Record<string, unknown>
   if (typeof openId !== 'string' || !openId.trim() || openId.length > 128) return null
   const name = typeof nickName === 'string' ? nickName.trim().slice(0, 64) : ''
-  // only a web picture may become the avatar the app shows
-  const avatar = typeof avatarUrl === 'string' && avatarUrl.length <= 1000 && /^https?:\/\//i.test(avatarUrl) ? avatarUrl : ''
+  const avatar = typeof avatarUrl === 'string' && avatarUrl.length <= 1000 && keepAvatar(avatarUrl) ? avatarUrl : ''
   return { openId: openId.trim(), nickName: name, avatarUrl: avatar }
 }
 
@@ -105,7 +108,7 @@ export const authRoutes: FastifyPluginAsync = async (app) => {
   })
 
   app.post<{ Body: WeixinBody }>('/api/auth/app-weixin', { config: publicRoute, schema: weixinSchema }, async (request) => {
-    const profile = wechatProfile(request.body.user ?? '')
+    const profile = wechatProfile(request.body.user ?? '', (address) => isOwnPicture(app, address))
     if (!profile) return refuse('微信授权信息有误')
     // a bare open id proves nothing: the WeChat provider must have just vouched for it
     if (!takeWechatAccess(app.db, profile.openId, wechatAccessToken(request.body.user ?? ''))) return refuse('微信授权信息有误')

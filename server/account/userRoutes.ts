@@ -1,10 +1,13 @@
 // The signed-in user's own record.
 import type { FastifyPluginAsync } from 'fastify'
+import { checkIdentity } from './identity.ts'
 import { hashPassword } from './passwords.ts'
+import { takeAttempt, type AttemptLimit } from '../core/limits.ts'
 import { ok, refuse } from '../core/reply.ts'
 import { objectBody, optionalObjectBody, text } from '../core/schemas.ts'
 import { bearerToken, endOtherSessions, requireUser } from '../core/sessions.ts'
 import { checkSmsCode, useSmsCode } from './sms.ts'
+import { isOwnPicture } from '../files/uploads.ts'
 import { userIdByPhone, userRecord } from './users.ts'
 
 interface ProfileChange {
@@ -37,36 +40,33 @@ const updateUserSchema = objectBody({
   is_push: { type: 'integer', enum: [0, 1] },
 })
 
-// the app shows the avatar as a picture: a web address or one of our uploads, never a script address
-const isAvatarUrl = (value: string) => value === '' || /^https?:\/\/[^\s]+$/i.test(value) || /^\/uploads\/[^\s]+$/.test(value)
+// each change costs a hash, so one account cannot keep the server hashing
+export const PASSWORD_CHANGES_PER_USER: AttemptLimit = { max: 5, windowMs: 15 * 60_000, lockMs: 15 * 60_000 }
+export const TOO_MANY_PASSWORD_CHANGES = '密码修改过于频繁，请稍后再试'
 
-/** The columns to write, or the refusal text. */
-function profileColumns(change: ProfileChange): Record<string, string | number> | string {
+/** The columns to write but the password's hash, or the refusal text. */
+function profileColumns(change: ProfileChange, isOwnPicture: (address: string) => boolean): Record<string, string | number> | string {
   const columns: Record<string, string | number> = {}
-  if (change.pwd !== undefined) {
-    if (change.pwd.length < 6 || change.pwd.length > 16) return '密码长度为6-16位'
-    columns.password_hash = hashPassword(change.pwd)
-  }
+  if (change.pwd !== undefined && (change.pwd.length < 6 || change.pwd.length > 16)) return '密码长度为6-16位'
   if (change.nickname !== undefined) {
     if (!change.nickname.trim()) return '请输入昵称'
     columns.nickname = change.nickname.trim()
   }
   if (change.real_name !== undefined || change.card_id !== undefined) {
-    const realName = change.real_name?.trim() ?? ''
-    const cardId = change.card_id?.trim() ?? ''
-    if (!realName) return '请输入姓名'
-    if (!cardId) return '请输入身份证号码'
-    columns.real_name = realName
-    columns.card_id = cardId
+    const identity = checkIdentity(change.real_name, change.card_id)
+    if (typeof identity === 'string') return identity
+    columns.real_name = identity.realName
+    columns.card_id = identity.cardId
   }
   if (change.avatar !== undefined) {
-    if (!isAvatarUrl(change.avatar)) return '头像地址不正确'
+    // others load the avatar: none, or a picture uploaded here
+    if (change.avatar !== '' && !isOwnPicture(change.avatar)) return '头像地址不正确'
     columns.avatar = change.avatar
   }
   for (const key of ['clientid', 'wechat', 'is_push'] as const) {
     if (change[key] !== undefined) columns[key] = change[key]
   }
-  return Object.keys(columns).length ? columns : '没有需要修改的资料'
+  return Object.keys(columns).length || change.pwd !== undefined ? columns : '没有需要修改的资料'
 }
 
 export const userRoutes: FastifyPluginAsync = async (app) => {
@@ -74,8 +74,12 @@ export const userRoutes: FastifyPluginAsync = async (app) => {
 
   app.post<{ Body: ProfileChange }>('/api/user/update-user', { schema: updateUserSchema }, async (request) => {
     const userId = requireUser(request)
-    const columns = profileColumns(request.body)
+    const columns = profileColumns(request.body, (address) => isOwnPicture(app, address))
     if (typeof columns === 'string') return refuse(columns)
+    if (request.body.pwd !== undefined) {
+      if (!takeAttempt(app.db, [`password-change:${userId}`], PASSWORD_CHANGES_PER_USER)) return refuse(TOO_MANY_PASSWORD_CHANGES, 429)
+      columns.password_hash = await hashPassword(request.body.pwd)
+    }
     // column names come from the fixed list above, never from the request
     const assignments = Object.keys(columns).map((c) => `${c} = @${c}`)
     app.db.transaction(() => {

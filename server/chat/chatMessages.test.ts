@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { bearer, signIn, useTestServer } from '../core/testSupport.ts'
+import { uploadPicture } from '../files/uploadTestSupport.ts'
 import { driverAnswer, driverRepliesOf, type ReplyTimer } from './driverReplies.ts'
 
 const { app } = useTestServer()
@@ -42,7 +43,7 @@ describe('POST /api/chat/chat', () => {
     const clock = manualTimer()
     driverRepliesOf(app).configure({ timer: clock.timer })
     const token = await signIn(app)
-    await send(token, { roomid: 1, content: 'https://img.example.com/a.png', type: 2 })
+    await send(token, { roomid: 1, content: (await uploadPicture(app, token)).url, type: 2 })
     await send(token, { roomid: 1, content: '在吗', type: 1 })
     expect(clock.waiting).toBe(1)
     clock.fireAll()
@@ -62,6 +63,9 @@ describe('POST /api/chat/chat', () => {
     ['a text over 500 characters', { roomid: 1, content: '长'.repeat(501), type: 1 }, '消息不能超过500字'],
     ['a javascript: picture', { roomid: 1, content: 'javascript:alert(1)', type: 2 }, '图片地址有误'],
     ['a protocol-relative picture', { roomid: 1, content: '//evil.example/x.png', type: 2 }, '图片地址有误'],
+    ['a picture of another site', { roomid: 1, content: 'https://img.example.com/a.png', type: 2 }, '图片地址有误'],
+    ['a picture address with markup', { roomid: 1, content: 'https://a.b/"><script>alert(1)</script>', type: 2 }, '图片地址有误'],
+    ['an upload address that names no upload', { roomid: 1, content: `/uploads/${'0'.repeat(32)}.png`, type: 2 }, '图片地址有误'],
     ['a voice message', { roomid: 1, content: 'x', type: 3 }, '消息类型有误'],
   ])('refuses %s and stores nothing', async (_case, payload, message) => {
     const token = await signIn(app)
@@ -75,7 +79,9 @@ describe('POST /api/chat/chat', () => {
     driverRepliesOf(app).configure({ timer: manualTimer().timer })
     const token = await signIn(app)
     expect((await send(token, { roomid: 1, content: '   ', type: 1 })).code).toBe(200)
-    expect((await send(token, { roomid: 1, content: '/uploads/0a1b.png', type: 2 })).code).toBe(200)
+    const { fullurl, url } = await uploadPicture(app, token)
+    for (const content of [fullurl, url]) expect((await send(token, { roomid: 1, content, type: 2 })).code).toBe(200)
+    expect(app.db.prepare("SELECT content FROM chat_messages WHERE type = 2 AND source = 'customer'").pluck().all()).toEqual([fullurl, url])
   })
 })
 

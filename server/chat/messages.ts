@@ -4,7 +4,6 @@ import { formatServerTime } from '../../src/common/serverTime.ts'
 import type { Db } from '../core/db.ts'
 import { pageData, pageWindow } from '../core/paging.ts'
 import { absoluteUrl } from '../core/urls.ts'
-import { isMediaAddress } from '../../src/common/mediaAddress.ts'
 
 export const MESSAGES_PER_PAGE = 20
 /** the newest messages a room keeps */
@@ -13,10 +12,10 @@ export const TEXT_MAX = 500
 export const PICTURE_URL_MAX = 1000
 
 
-/** Why the content cannot be sent as this type, or null. */
-export function contentRefusal(type: number, content: string): string | null {
+/** Why the content cannot be sent as this type, or null; a picture must be one uploaded here, as drivers' phones load it. */
+export function contentRefusal(type: number, content: string, isOwnPicture: (address: string) => boolean): string | null {
   if (type === 1) return content.length === 0 ? '请输入内容' : content.length > TEXT_MAX ? `消息不能超过${TEXT_MAX}字` : null
-  if (type === 2) return content.length <= PICTURE_URL_MAX && isMediaAddress(content) ? null : '图片地址有误'
+  if (type === 2) return content.length <= PICTURE_URL_MAX && isOwnPicture(content) ? null : '图片地址有误'
   return '消息类型有误'
 }
 

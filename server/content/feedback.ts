@@ -2,11 +2,9 @@
 import type { FastifyPluginAsync } from 'fastify'
 import { ok, refuse } from '../core/reply.ts'
 import { requireUser } from '../core/sessions.ts'
+import { isOwnPicture } from '../files/uploads.ts'
 
 export const FEEDBACK_MAX = 500
-
-// screenshots are our own uploads, as full or site-relative addresses
-const uploadUrl = { type: 'string', maxLength: 1000, pattern: '^(https?://[^\\s]+)?/uploads/[^\\s]+$' } as const
 
 interface FeedbackBody {
   content: string
@@ -24,7 +22,7 @@ export const feedbackRoutes: FastifyPluginAsync = async (app) => {
           required: ['content'],
           properties: {
             content: { type: 'string', maxLength: 2000 },
-            images: { type: 'array', maxItems: 3, items: uploadUrl },
+            images: { type: 'array', maxItems: 3, items: { type: 'string', maxLength: 1000 } },
             contact: { type: 'string', maxLength: 64 },
             source: { type: 'integer' },
           },
@@ -36,6 +34,8 @@ export const feedbackRoutes: FastifyPluginAsync = async (app) => {
       const content = request.body.content.trim()
       if (!content) return refuse('请输入反馈内容')
       if (content.length > FEEDBACK_MAX) return refuse(`反馈内容不能超过${FEEDBACK_MAX}字`)
+      // screenshots are pictures uploaded here, as full or site-relative addresses
+      if (!(request.body.images ?? []).every((address) => isOwnPicture(app, address))) return refuse('图片地址有误')
       app.db
         .prepare('INSERT INTO feedbacks (user_id, content, images, contact, created_at) VALUES (?, ?, ?, ?, ?)')
         .run(userId, content, JSON.stringify(request.body.images ?? []), request.body.contact?.trim() ?? '', Date.now())

@@ -8,6 +8,35 @@ import { HttpFailure, refuse } from './reply.ts'
 
 export const TOO_MANY_ATTEMPTS = '尝试次数过多，请稍后再试'
 
+/** What one user or one client address may hold on the server at once; tests lower them. */
+export interface UsageLimits {
+  /** uploads one user may store in any window */
+  uploadsPerWindow: number
+  uploadWindowMs: number
+  /** bytes of all of one user's uploads together */
+  uploadQuotaBytes: number
+  /** pay-first orders of one user waiting for their first payment */
+  unpaidOrders: number
+  /** open connections of one client address (an office behind one NAT fits); the next is closed at once */
+  connectionsPerAddress: number
+}
+
+const MB = 1024 * 1024
+
+export const defaultUsageLimits: UsageLimits = {
+  uploadsPerWindow: 30,
+  uploadWindowMs: 10 * 60_000,
+  uploadQuotaBytes: 200 * MB,
+  unpaidOrders: 10,
+  connectionsPerAddress: 256,
+}
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    limits: UsageLimits
+  }
+}
+
 export interface AttemptLimit {
   /** attempts allowed in a window */
   max: number
@@ -16,8 +45,11 @@ export interface AttemptLimit {
   lockMs: number
 }
 
-/** The client's address; IPv6 clients by their /64, as one host usually holds the whole block. */
-export const clientAddress = (request: FastifyRequest) => normalizeIP(request.ip, 64)
+/** An address as counted; IPv6 clients by their /64, as one host usually holds the whole block. */
+export const countedAddress = (ip: string) => normalizeIP(ip, 64)
+
+/** The client's address as counted. */
+export const clientAddress = (request: FastifyRequest) => countedAddress(request.ip)
 
 /** Counts one attempt of the key; gives the count in its window and when the window ends. */
 export function countAttempt(db: Db, key: string, windowMs: number, now = Date.now()): { count: number; windowEnd: number } {
@@ -34,18 +66,22 @@ function isLocked(db: Db, key: string, now: number): boolean {
 }
 
 /**
- * Takes one attempt for every key, before the attempt is checked: so requests arriving together cannot
- * all pass while the first ones are still being checked. False (and nothing counted) while a key is
- * locked; false, locking the keys over the limit, when this attempt is one too many.
+ * Takes one attempt for every key, each under its own limit, before the attempt is checked: so requests
+ * arriving together cannot all pass while the first ones are still being checked. False (and nothing
+ * counted) while a key is locked; false, locking the keys over their limit, when this attempt is one too many.
  */
-export function takeAttempt(db: Db, keys: string[], limit: AttemptLimit, now = Date.now()): boolean {
+export function takeAttempts(db: Db, counted: { key: string; limit: AttemptLimit }[], now = Date.now()): boolean {
   return db.transaction(() => {
-    if (keys.some((key) => isLocked(db, key, now))) return false
-    const over = keys.filter((key) => countAttempt(db, key, limit.windowMs, now).count > limit.max)
-    for (const key of over) db.prepare('UPDATE attempt_counts SET locked_until = ? WHERE key = ?').run(now + limit.lockMs, key)
+    if (counted.some(({ key }) => isLocked(db, key, now))) return false
+    const over = counted.filter(({ key, limit }) => countAttempt(db, key, limit.windowMs, now).count > limit.max)
+    for (const { key, limit } of over) db.prepare('UPDATE attempt_counts SET locked_until = ? WHERE key = ?').run(now + limit.lockMs, key)
     return over.length === 0
   })()
 }
+
+/** Takes one attempt for every key under one limit. */
+export const takeAttempt = (db: Db, keys: string[], limit: AttemptLimit, now = Date.now()): boolean =>
+  takeAttempts(db, keys.map((key) => ({ key, limit })), now)
 
 /** Gives a taken attempt back (it succeeded). */
 export function refundAttempt(db: Db, key: string): void {

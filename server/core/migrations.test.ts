@@ -52,7 +52,7 @@ describe('schema versions', () => {
 
   it("brings the first build's data forward with its rows, and the newer routes answer", async () => {
     const { dataDir, db } = unversionedDatabase(1)
-    db.prepare('INSERT INTO users (id, phone, password_hash, nickname, created_at, updated_at) VALUES (7, ?, ?, ?, ?, ?)').run('13900001111', hashPassword('secret12'), '老用户', now, now)
+    db.prepare('INSERT INTO users (id, phone, password_hash, nickname, created_at, updated_at) VALUES (7, ?, ?, ?, ?, ?)').run('13900001111', await hashPassword('secret12'), '老用户', now, now)
     db.prepare("INSERT INTO agents (user_id, code, end_date, created_at) VALUES (7, 'T7', '2027-01-01', ?)").run(now)
     db.prepare("INSERT INTO drivers (id, phone, call_name, created_at) VALUES (3, '13700000003', '李师傅', ?)").run(now)
     db.prepare('INSERT INTO chat_rooms (id, user_id, driver_id, created_at, updated_at) VALUES (1, 7, 3, ?, ?)').run(now, now)

@@ -616,6 +616,30 @@ CREATE TABLE agent_applicants (
   created_at INTEGER NOT NULL
 );
 
+-- files
+
+-- the files each user uploaded, so that a user's uploads are bounded in rate and in total size
+CREATE TABLE uploads (
+  id         INTEGER PRIMARY KEY,
+  user_id    INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+  path       TEXT NOT NULL UNIQUE,              -- as served: /uploads/<name>
+  bytes      INTEGER NOT NULL,
+  created_at INTEGER NOT NULL
+);
+CREATE INDEX uploads_user ON uploads(user_id, created_at);
+
+-- the sandbox payment providers' book of the prepays they issued, kept over restarts
+CREATE TABLE sandbox_prepays (
+  id         INTEGER PRIMARY KEY,
+  provider   TEXT NOT NULL,                     -- 'wechat' or 'alipay'
+  ref        TEXT NOT NULL,                     -- our reference of the payment
+  amount_fen INTEGER NOT NULL,
+  subject    TEXT NOT NULL,
+  charged    INTEGER NOT NULL DEFAULT 0,
+  created_at INTEGER NOT NULL,
+  UNIQUE (provider, ref)
+);
+
 -- the order list's tab of each order (1 in transit, 2 delivered, -1 cancelled), so that a tab's page is read in order from one index
 ALTER TABLE orders ADD COLUMN list_tab INTEGER GENERATED ALWAYS AS (
   CASE WHEN status IN (0, 1, 11, 12, 13, 16, 33, 44, 52, 55) THEN 1 WHEN status IN (77, 88) THEN 2 WHEN status = -1 THEN -1 END

@@ -1,6 +1,7 @@
 // The live connection at /wss: a fresh client id per connection, heartbeats, user binding, and
 // push(uid, frame) for the rest of the server. Bounded: small frames, pings that drop a silent peer,
-// and few connections per address that never bind to a user.
+// few connections per address that never bind to a user, and few bound to one user. Connections are
+// kept by user and unbound ones counted by address, so neither a push nor a new connection walks them all.
 import websocket from '@fastify/websocket'
 import type { FastifyInstance } from 'fastify'
 import { randomBytes } from 'node:crypto'
@@ -20,6 +21,8 @@ export interface SocketLimits {
   silentMs: number
   /** connections of one address not bound to a user at once; the next is closed with 1008 */
   unboundPerAddress: number
+  /** connections bound to one user at once; binding one more closes the user's oldest with 1008 */
+  boundPerUser: number
   /** frames kept per connection for test mode to read back; 0 keeps none */
   keepReceived: number
 }
@@ -29,6 +32,7 @@ export const defaultSocketLimits: SocketLimits = {
   pingEveryMs: 10_000,
   silentMs: 30_000,
   unboundPerAddress: 20,
+  boundPerUser: 5,
   keepReceived: 0,
 }
 
@@ -58,6 +62,9 @@ const redacted = (frame: SocketMessage) => ('token' in frame ? { ...frame, token
 
 export class SocketHub {
   private readonly connections = new Set<SocketConnection>()
+  /** each user's bound connections, oldest binding first */
+  private readonly byUser = new Map<number, Set<SocketConnection>>()
+  private readonly unboundByAddress = new Map<string, number>()
   private pinger: NodeJS.Timeout | undefined
 
   constructor(
@@ -68,28 +75,46 @@ export class SocketHub {
 
   /** The connection, or null when its address has too many unbound ones open (it is closed). */
   accept(ws: WebSocket, address = ''): SocketConnection | null {
-    if (this.unboundOf(address) >= this.limits.unboundPerAddress) {
+    if ((this.unboundByAddress.get(address) ?? 0) >= this.limits.unboundPerAddress) {
       ws.close(POLICY_VIOLATION, 'too many connections')
       return null
     }
     const conn: SocketConnection = { clientId: randomBytes(10).toString('hex'), address, uid: null, lastHeartbeat: null, lastHeard: Date.now(), received: [], ws }
     this.connections.add(conn)
+    this.countUnbound(address, 1)
     const heard = () => (conn.lastHeard = Date.now())
     ws.on('message', (data) => {
       heard()
       this.receive(conn, data.toString())
     })
     ws.on('pong', heard)
-    ws.on('close', () => this.connections.delete(conn))
-    ws.on('error', () => this.connections.delete(conn))
+    ws.on('close', () => this.forget(conn))
+    ws.on('error', () => this.forget(conn))
     this.send(conn, { type: 'Connect', client_id: conn.clientId })
     return conn
   }
 
-  private unboundOf(address: string): number {
-    let count = 0
-    for (const conn of this.connections) if (conn.uid === null && conn.address === address) count++
-    return count
+  private countUnbound(address: string, change: 1 | -1): void {
+    const count = (this.unboundByAddress.get(address) ?? 0) + change
+    if (count > 0) this.unboundByAddress.set(address, count)
+    else this.unboundByAddress.delete(address)
+  }
+
+  /** Takes the connection out of the hub's books; again for a connection already out does nothing. */
+  private forget(conn: SocketConnection): void {
+    if (!this.connections.delete(conn)) return
+    this.unbind(conn)
+    this.countUnbound(conn.address, -1)
+  }
+
+  /** Makes a bound connection unbound again, in the books. */
+  private unbind(conn: SocketConnection): void {
+    if (conn.uid === null) return
+    const own = this.byUser.get(conn.uid)
+    own?.delete(conn)
+    if (own?.size === 0) this.byUser.delete(conn.uid)
+    conn.uid = null
+    this.countUnbound(conn.address, 1)
   }
 
   /** Pings every connection now and then; a browser answers by itself, a dead peer is dropped. */
@@ -99,7 +124,7 @@ export class SocketHub {
       for (const conn of this.connections) {
         if (conn.lastHeard < silentSince) {
           conn.ws.terminate()
-          this.connections.delete(conn)
+          this.forget(conn)
         } else if (conn.ws.readyState === conn.ws.OPEN) conn.ws.ping()
       }
     }, this.limits.pingEveryMs)
@@ -129,7 +154,18 @@ export class SocketHub {
       this.log(`socket ${conn.clientId}: binduid ${String(frame.uid)} refused (no session of that user)`)
       return
     }
+    if (conn.uid === uid) return
+    this.unbind(conn)
+    this.countUnbound(conn.address, -1)
     conn.uid = uid
+    const own = this.byUser.get(uid) ?? new Set<SocketConnection>()
+    this.byUser.set(uid, own)
+    own.add(conn)
+    if (own.size > this.limits.boundPerUser) {
+      const oldest = own.values().next().value!
+      this.forget(oldest)
+      oldest.ws.close(POLICY_VIOLATION, 'too many connections of this user')
+    }
   }
 
   private send(conn: SocketConnection, frame: SocketMessage): boolean {
@@ -141,7 +177,7 @@ export class SocketHub {
   /** Sends the frame to every connection bound to the user; the number reached. */
   push(uid: number, frame: SocketMessage): number {
     let reached = 0
-    for (const conn of this.connections) if (conn.uid === uid && this.send(conn, frame)) reached++
+    for (const conn of this.byUser.get(uid) ?? []) if (this.send(conn, frame)) reached++
     return reached
   }
 
@@ -161,6 +197,8 @@ export class SocketHub {
     const all = this.list()
     for (const conn of all) conn.ws.terminate()
     this.connections.clear()
+    this.byUser.clear()
+    this.unboundByAddress.clear()
     return all.length
   }
 }

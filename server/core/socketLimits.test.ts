@@ -33,6 +33,7 @@ function open(url: string, options: { autoPong?: boolean } = {}): Promise<WebSoc
   })
 }
 const closeCode = (ws: WebSocket) => new Promise<number>((resolve) => ws.once('close', resolve))
+const nextFrame = (ws: WebSocket) => new Promise<unknown>((resolve) => ws.once('message', (data) => resolve(JSON.parse(data.toString()))))
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms))
 
 describe('socket limits', () => {
@@ -72,6 +73,53 @@ describe('socket limits', () => {
     await expect.poll(() => server.app.sockets.list().filter((c) => c.uid !== null).length).toBe(1)
     const next = await open(server.url)
     for (const ws of [...first, next]) ws.close()
+  })
+})
+
+describe('connections bound to users', () => {
+  const server = listeningServer({})
+  const { shipper, partner } = seedAccounts
+
+  /** Opens a connection and binds it to the account; resolves once the hub holds it bound. */
+  async function bound(account: typeof shipper | typeof partner, token: string): Promise<WebSocket> {
+    const ws = new WebSocket(server.url)
+    const { client_id } = (await nextFrame(ws)) as { client_id: string }
+    ws.send(JSON.stringify({ type: 'binduid', uid: account.id, token }))
+    await expect.poll(() => server.app.sockets.list().find((c) => c.clientId === client_id)?.uid).toBe(account.id)
+    return ws
+  }
+
+  it("lets a user hold 5; a sixth closes the user's oldest with 1008, and another user keeps theirs", async () => {
+    const token = await signIn(server.app)
+    const other = await bound(partner, await signIn(server.app, partner))
+    const first: WebSocket[] = []
+    for (let i = 0; i < 5; i++) first.push(await bound(shipper, token))
+    const oldestClosed = closeCode(first[0]!)
+    const sixth = await bound(shipper, token)
+    expect(await oldestClosed).toBe(1008)
+    await expect.poll(() => server.app.sockets.list().filter((c) => c.uid === shipper.id).length).toBe(5)
+    expect([...first.slice(1), sixth, other].map((ws) => ws.readyState)).toEqual(Array(6).fill(WebSocket.OPEN))
+    // the closed one took no unbound place of its address: the address still opens 20 unbound ones
+    const unbound = await Promise.all(Array.from({ length: 20 }, () => open(server.url)))
+    for (const ws of [...first, sixth, other, ...unbound]) ws.close()
+  })
+
+  it("reaches only its user's connections with a push", async () => {
+    const token = await signIn(server.app)
+    const own = [await bound(shipper, token), await bound(shipper, token)]
+    const other = await bound(partner, await signIn(server.app, partner))
+    const unbound = await open(server.url)
+    const ownFrames = own.map(nextFrame)
+    const otherFrame = nextFrame(other)
+    const unboundFrame = nextFrame(unbound)
+    expect(server.app.push(shipper.id, { type: 'sendOrder', n: 1 })).toBe(2)
+    expect(await Promise.all(ownFrames)).toEqual([{ type: 'sendOrder', n: 1 }, { type: 'sendOrder', n: 1 }])
+    // frames keep their order on a connection: had the first push reached these, it would come first
+    expect(server.app.push(partner.id, { type: 'sendOrder', n: 2 })).toBe(1)
+    expect(await otherFrame).toEqual({ type: 'sendOrder', n: 2 })
+    server.app.sockets.broadcast({ type: 'checkLine', status: 1 })
+    expect(await unboundFrame).toEqual({ type: 'checkLine', status: 1 })
+    for (const ws of [...own, other, unbound]) ws.close()
   })
 })
 

@@ -1,6 +1,7 @@
 // How long a client may take, so that slow or stalled connections cannot pile up. The longest honest
 // request is a 20 MB video from a phone on a poor line: at 1 Mbit/s that is 160 s, hence 180 s for a whole
-// request. Everything else is small and comes at once.
+// request. Everything else is small and comes at once; so a body must also keep a pace far below any
+// phone line's, or a sender dripping a byte now and then would hold its connection for the whole 180 s.
 export interface Timeouts {
   /** headers complete, from the connection's first byte */
   headersMs: number
@@ -12,6 +13,9 @@ export interface Timeouts {
   keepAliveMs: number
   /** how often the HTTP server looks for requests over their time */
   checkEveryMs: number
+  /** a body that, this long after its headers, has come slower on average than the pace below is cut */
+  slowBodyGraceMs: number
+  minBodyBytesPerSecond: number
 }
 
 export const defaultTimeouts: Timeouts = {
@@ -20,6 +24,8 @@ export const defaultTimeouts: Timeouts = {
   idleMs: 30_000,
   keepAliveMs: 10_000,
   checkEveryMs: 5_000,
+  slowBodyGraceMs: 10_000,
+  minBodyBytesPerSecond: 1024,
 }
 
 /** The Fastify options of these time-outs. */

@@ -3,8 +3,10 @@ import fastifyMultipart from '@fastify/multipart'
 import type { FastifyPluginAsync, FastifyRequest } from 'fastify'
 import type { ApiReply } from '../../src/types.ts'
 import { ok, refuse } from '../core/reply.ts'
-import { detectFile, storeUpload, type FileKind } from './uploads.ts'
+import { requireUser } from '../core/sessions.ts'
 import { requestOrigin } from '../core/urls.ts'
+import { claimUpload, releaseUpload, uploadRefusal } from './uploadQuota.ts'
+import { detectFile, newUploadPath, writeUpload, type FileKind } from './uploads.ts'
 
 const MB = 1024 * 1024
 const LIMITS: Record<FileKind, { bytes: number; tooBig: string }> = {
@@ -81,9 +83,22 @@ export const uploadRoutes: FastifyPluginAsync = async (app) => {
 
   for (const endpoint of ENDPOINTS) {
     app.post(endpoint.url, async (request, reply): Promise<ApiReply | object> => {
+      const userId = requireUser(request)
+      const refused = (r: Extract<Received, { refusal: string }>) => reply.code(r.status ?? 200).send(endpoint.refusal(r.refusal))
+      // a user over the limits is answered before the file is read in
+      const early = uploadRefusal(app.db, userId, 0, app.limits)
+      if (early) return refused({ refusal: early })
       const received = await receiveFile(request, endpoint)
-      if ('refusal' in received) return reply.code(received.status ?? 200).send(endpoint.refusal(received.refusal))
-      const path = await storeUpload(app.dataDir, received.bytes, received.ext)
+      if ('refusal' in received) return refused(received)
+      const path = newUploadPath(received.ext)
+      const unclaimed = claimUpload(app.db, userId, path, received.bytes.length, app.limits)
+      if (unclaimed) return refused({ refusal: unclaimed })
+      try {
+        await writeUpload(app.dataDir, path, received.bytes)
+      } catch (error) {
+        releaseUpload(app.db, path)
+        throw error
+      }
       const fullurl = requestOrigin(request) + path
       return ok(endpoint.reply === 'url' ? fullurl : { fullurl, url: path }, '上传成功')
     })

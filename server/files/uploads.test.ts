@@ -4,40 +4,12 @@ import { Readable } from 'node:stream'
 import { describe, expect, it } from 'vitest'
 import { detectFile } from './uploads.ts'
 import { bearer, signIn, useTestServer } from '../core/testSupport.ts'
+import { GIF, HTML, JPEG, MP4, multipart, PNG, SVG, uploadTo, WEBP, type Part } from './uploadTestSupport.ts'
 
 // replies name the configured origin, whatever Host the client sends
 const { app, dataDir } = useTestServer({ publicOrigin: 'http://app.test:9000/' })
 
-const PNG = Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), Buffer.alloc(24, 1)])
-const JPEG = Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xe0]), Buffer.alloc(24, 2)])
-const GIF = Buffer.concat([Buffer.from('GIF89a'), Buffer.alloc(24, 3)])
-const WEBP = Buffer.concat([Buffer.from('RIFF'), Buffer.alloc(4), Buffer.from('WEBPVP8 '), Buffer.alloc(16)])
-const MP4 = Buffer.concat([Buffer.from([0, 0, 0, 0x18]), Buffer.from('ftypisom'), Buffer.alloc(16)])
-const SVG = Buffer.from('<svg xmlns="http://www.w3.org/2000/svg"><script>alert(1)</script></svg>')
-const HTML = Buffer.from('<html><script>alert(1)</script></html>')
-
-interface Part {
-  field: string
-  bytes: Buffer | string
-  filename?: string
-  type?: string
-}
-
-function multipart(parts: Part[]): { payload: Buffer; headers: Record<string, string> } {
-  const boundary = '----frelant' + Math.random().toString(16).slice(2)
-  const chunks: Buffer[] = []
-  for (const p of parts) {
-    const file = p.filename ? `; filename="${p.filename}"\r\nContent-Type: ${p.type ?? 'application/octet-stream'}` : ''
-    chunks.push(Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="${p.field}"${file}\r\n\r\n`), Buffer.from(p.bytes), Buffer.from('\r\n'))
-  }
-  chunks.push(Buffer.from(`--${boundary}--\r\n`))
-  return { payload: Buffer.concat(chunks), headers: { 'content-type': `multipart/form-data; boundary=${boundary}` } }
-}
-
-async function upload(url: string, parts: Part[], token?: string) {
-  const { payload, headers } = multipart(parts)
-  return app.inject({ method: 'POST', url, payload, headers: { ...headers, ...(token ? bearer(token) : {}), host: 'evil.test' } })
-}
+const upload = (url: string, parts: Part[], token?: string) => uploadTo(app, url, parts, token)
 
 const picture = (bytes: Buffer, filename = 'photo.jpg', type = 'image/jpeg'): Part => ({ field: 'image', bytes, filename, type })
 const storedCount = () => readdirSync(join(dataDir, 'uploads')).length

@@ -1,8 +1,10 @@
 // Uploaded files: the kind is read from the first bytes (never from the name or the declared type),
 // and each file is stored under a random name with the extension of its kind.
+import type { FastifyInstance } from 'fastify'
 import { randomBytes } from 'node:crypto'
-import { mkdir, writeFile } from 'node:fs/promises'
-import { join } from 'node:path'
+import { existsSync } from 'node:fs'
+import { mkdir, rm, writeFile } from 'node:fs/promises'
+import { basename, join } from 'node:path'
 
 export type FileKind = 'image' | 'video'
 
@@ -29,11 +31,33 @@ export function detectFile(bytes: Buffer): { ext: string; kind: FileKind } | nul
   return found ? { ext: found.ext, kind: found.kind } : null
 }
 
-/** Writes the file under DATA_DIR/uploads; gives its path as served, "/uploads/<name>". */
-export async function storeUpload(dataDir: string, bytes: Buffer, ext: string): Promise<string> {
-  const dir = join(dataDir, 'uploads')
+const uploadsDir = (dataDir: string) => join(dataDir, 'uploads')
+
+/** A fresh random path as served, "/uploads/<name>", for a file of the extension. */
+export const newUploadPath = (ext: string) => `/uploads/${randomBytes(16).toString('hex')}.${ext}`
+
+/** Writes the file of the path under DATA_DIR/uploads; a write that fails (a full disk) leaves no part behind. */
+export async function writeUpload(dataDir: string, path: string, bytes: Buffer): Promise<void> {
+  const dir = uploadsDir(dataDir)
   await mkdir(dir, { recursive: true })
-  const name = `${randomBytes(16).toString('hex')}.${ext}`
-  await writeFile(join(dir, name), bytes)
-  return `/uploads/${name}`
+  const file = join(dir, basename(path))
+  try {
+    await writeFile(file, bytes, { flag: 'wx' })
+  } catch (error) {
+    await rm(file, { force: true })
+    throw error
+  }
+}
+
+const PICTURE_EXTS = new Set(SIGNATURES.filter((s) => s.kind === 'image').map((s) => s.ext))
+
+/**
+ * True when the address is a picture uploaded to this server, as its path or on the public origin; the
+ * only pictures kept from users for others to load (avatars, chat pictures, screenshots, goods photos).
+ */
+export function isOwnPicture(app: FastifyInstance, address: string): boolean {
+  const origin = app.publicOrigin
+  const path = address.startsWith(origin + '/') ? address.slice(origin.length) : address
+  const name = /^\/uploads\/([0-9a-f]{32}\.([a-z]+))$/.exec(path)
+  return !!name && PICTURE_EXTS.has(name[2]) && existsSync(join(uploadsDir(app.dataDir), name[1]))
 }

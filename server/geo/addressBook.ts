@@ -2,32 +2,12 @@
 // of someone else's row is answered as if it did not exist.
 import type { FastifyPluginAsync } from 'fastify'
 import type { AddressPoint, ApiReply, CommonRoute, SavedPoint } from '../../src/types.ts'
+import { cleanPoint, MAX_STOPS, ROUTE_TEXT_MAX } from './addressPoints.ts'
 import type { Db } from '../core/db.ts'
-import { pointCoordinates } from './gazetteer.ts'
 import { ok, refuse } from '../core/reply.ts'
 import { text } from '../core/schemas.ts'
 import { deleteOwnedRow, ownedRows, type OwnedTable } from '../core/ownership.ts'
 import { requireUser } from '../core/sessions.ts'
-
-const POINT_TEXTS = ['mapAddress', 'mapAddressDetail', 'receiveAddressDetail', 'userName', 'userPhone'] as const
-const MAX_TEXT = 500
-const MAX_STOPS = 20
-
-/** The point's known fields, or null when it has no usable coordinates or a field is off. */
-export function cleanPoint(value: unknown): AddressPoint | null {
-  if (!value || typeof value !== 'object' || Array.isArray(value)) return null
-  const p = value as Record<string, unknown>
-  const at = pointCoordinates(p as AddressPoint)
-  if (!at) return null
-  const out: AddressPoint = { longitude: at.lng, latitude: at.lat }
-  for (const key of POINT_TEXTS) {
-    const v = p[key]
-    if (v === undefined || v === null) continue
-    if ((typeof v !== 'string' && typeof v !== 'number') || String(v).length > MAX_TEXT) return null
-    out[key] = String(v)
-  }
-  return out
-}
 
 function parseJson(textValue: string): unknown {
   try {
@@ -105,7 +85,7 @@ export const addressBookRoutes: FastifyPluginAsync = async (app) => {
 
   app.post<{ Body: { id?: number | string; address: string } }>(
     '/api/user/route/save',
-    { schema: saveSchema(['address'], { address: text(100_000) }) },
+    { schema: saveSchema(['address'], { address: text(ROUTE_TEXT_MAX) }) },
     async (request) => {
       const userId = requireUser(request)
       const route = cleanRoute(parseJson(request.body.address))

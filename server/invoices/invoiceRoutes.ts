@@ -7,11 +7,12 @@ import { idField, pageField, text } from '../core/schemas.ts'
 import { requireUser } from '../core/sessions.ts'
 import { paymentProviders } from '../payments/index.ts'
 import { prepayThrough } from '../payments/payRoutes.ts'
-import { cancelRequest, invoiceableOrders, requestInvoice, requestPage, requestView, specialRequest } from './invoices.ts'
+import { cancelRequest, invoiceableOrders, requestInvoice, requestPage, requestView, specialRequest, titleAwaitsTax } from './invoices.ts'
 import { INVOICE_TAX_PURPOSE } from './taxPurpose.ts'
 import { deleteTitle, ownTitle, saveTitle, titlesOf, titleRecord, type TitleInput } from './titles.ts'
 
 const MAX_ORDERS = 50
+export const TITLE_IN_USE = '该抬头有待支付税费的发票申请,请先支付或取消该申请'
 const idList = { type: 'string', pattern: `^[1-9][0-9]{0,15}(,[1-9][0-9]{0,15}){0,${MAX_ORDERS - 1}}$` } as const
 const idBody = { body: { type: 'object', required: ['id'], properties: { id: idField } } } as const
 const idQuery = { querystring: { type: 'object', required: ['id'], properties: { id: idField } } } as const
@@ -71,9 +72,15 @@ export const invoiceRoutes: FastifyPluginAsync = async (app) => {
     return typeof saved === 'string' ? refuse(saved) : ok({ id: saved }, '保存成功')
   })
 
-  app.post<{ Body: { id: number | string } }>('/api/invoice/del', { schema: idBody }, async (request) =>
-    deleteTitle(app.db, requireUser(request), Number(request.body.id)) ? ok(null, '删除成功') : refuse('发票抬头不存在'),
-  )
+  app.post<{ Body: { id: number | string } }>('/api/invoice/del', { schema: idBody }, async (request) => {
+    const userId = requireUser(request)
+    const id = Number(request.body.id)
+    if (!ownTitle(app.db, userId, id)) return refuse('发票抬头不存在')
+    // the waiting request pays its tax under this title
+    if (titleAwaitsTax(app.db, id)) return refuse(TITLE_IN_USE)
+    deleteTitle(app.db, userId, id)
+    return ok(null, '删除成功')
+  })
 
   app.get<{ Querystring: { page?: number } }>('/api/invoice/use-order', { schema: pageQuery }, async (request) =>
     ok(invoiceableOrders(app.db, requireUser(request), request.query.page)),

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { seedAccounts } from '../account/seed.ts'
 import { bearer, signIn, useTestServer } from '../core/testSupport.ts'
+import { TITLE_IN_USE } from './invoiceRoutes.ts'
 import { sampleTitles } from './seed.ts'
 
 const { app } = useTestServer()
@@ -89,6 +90,65 @@ describe('special invoices', () => {
     await app.inject({ method: 'POST', url: '/__test__/settings', payload: { value_added_tax_invoice: 0 } })
     const reply = await call('POST', '/api/invoice/added-tax-order', token, { type: 'wxpayapp', order_id: String(await delivered(100)), invoice_id: titleId(sampleTitles.special.title) })
     expect(reply).toMatchObject({ code: 400, message: '暂不能开具专用发票' })
+  })
+})
+
+describe('a special request waiting for its tax', () => {
+  const taxOrder = (token: string, order: number, title: number) => call('POST', '/api/invoice/added-tax-order', token, { type: 'wxpayapp', order_id: String(order), invoice_id: title })
+  const confirm = async (ref: string) => (await app.inject({ method: 'POST', url: '/sandbox/wechat-pay/confirm', payload: { ref } })).json()
+  const requestsOf = (order: number) =>
+    app.db.prepare('SELECT r.title_id, r.tax_fen, r.is_pay FROM invoice_requests r JOIN invoice_request_orders l ON l.request_id = r.id WHERE l.order_id = ?').all(order)
+  const settledTax = () => app.db.prepare("SELECT COUNT(*) FROM payment_intents WHERE purpose = 'invoice_tax' AND state = 'settled'").pluck().get()
+  const otherSpecial = async (token: string) =>
+    (await call('POST', '/api/invoice/save', token, { title: '第二公司', header_type: 2, type: 2, email: 'b@c.cn', duty_number: '91440300MA5TEST002', bank: '建设银行', card_number: '6222020200119999', address: '深圳', tell: '0755-5678' })).data.id as number
+
+  it.each([
+    ['an ordinary title', async (token: string, order: number) => call('POST', '/api/invoice/draw-bill', token, { order_id: String(order), invoice_id: titleId(sampleTitles.company.title) }), 0],
+    ['another special title', async (token: string, order: number) => taxOrder(token, order, await otherSpecial(token)), 351],
+  ])('keeps its order open, and asking again with %s replaces it; its open payment can no longer take money', async (_name, askAgain, taxAfter) => {
+    const token = await signIn(app)
+    const order = await delivered(5850)
+    const waiting = await taxOrder(token, order, titleId(sampleTitles.special.title))
+    expect(await invoiceableIds(token)).toContain(order)
+    const again = await askAgain(token, order)
+    expect(again.code).toBe(200)
+    expect(requestsOf(order)).toEqual([expect.objectContaining({ tax_fen: taxAfter, is_pay: 0 })])
+    expect((await invoiceableIds(token)).includes(order)).toBe(taxAfter > 0)
+    expect(await confirm(waiting.data.prepayid)).toMatchObject({ code: 400 })
+    expect(settledTax()).toBe(0)
+  })
+
+  it('once its tax is paid, the order is taken: no new request, and the paid request stays', async () => {
+    const token = await signIn(app)
+    const order = await delivered(5850)
+    const special = titleId(sampleTitles.special.title)
+    await confirm((await taxOrder(token, order, special)).data.prepayid)
+    expect(await invoiceableIds(token)).not.toContain(order)
+    expect(await call('POST', '/api/invoice/draw-bill', token, { order_id: String(order), invoice_id: titleId(sampleTitles.company.title) })).toMatchObject({ code: 400, message: '订单已申请发票或暂不能开票' })
+    expect((await taxOrder(token, order, await otherSpecial(token))).code).toBe(400)
+    expect(requestsOf(order)).toEqual([{ title_id: special, tax_fen: 351, is_pay: 1 }])
+    expect(settledTax()).toBe(1)
+  })
+
+  it('cancelled from its page, its open payment can no longer take money', async () => {
+    const token = await signIn(app)
+    const order = await delivered(5850)
+    const waiting = await taxOrder(token, order, titleId(sampleTitles.special.title))
+    const id = (await call('POST', '/api/invoice/get-incoice-order', token, {})).data.data[0].id
+    expect((await call('POST', '/api/invoice/delorder', token, { id })).code).toBe(200)
+    expect(await confirm(waiting.data.prepayid)).toMatchObject({ code: 400 })
+    expect(settledTax()).toBe(0)
+  })
+
+  it('its title cannot be deleted until the tax is paid', async () => {
+    const token = await signIn(app)
+    const order = await delivered(5850)
+    const special = await otherSpecial(token)
+    const waiting = await taxOrder(token, order, special)
+    expect(await call('POST', '/api/invoice/del', token, { id: special })).toEqual({ code: 400, message: TITLE_IN_USE, data: null })
+    expect(titleId('第二公司')).toBe(special)
+    expect(await confirm(waiting.data.prepayid)).toMatchObject({ code: 200 })
+    expect(await call('POST', '/api/invoice/del', token, { id: special })).toMatchObject({ code: 200, message: '删除成功' })
   })
 })
 

@@ -1,11 +1,14 @@
 // Invoice requests: the orders still to invoice, a request over some of them (one request per order),
-// a special invoice waiting for its tax, cancelling before the file is issued.
+// a special invoice waiting for its tax, cancelling before the file is issued. A request still waiting
+// for its tax holds its order only until the shipper pays it or asks again.
 import { formatServerTime } from '../../src/common/serverTime.ts'
 import { isSpecial } from '../../src/common/invoiceTitle.ts'
 import type { InvoiceOrder, InvoiceRequest, InvoiceTitle, OrderPlace } from '../../src/types.ts'
 import type { Db } from '../core/db.ts'
 import { yuanText } from '../core/money.ts'
 import { pageData, pageWindow } from '../core/paging.ts'
+import { voidPendingIntents } from '../payments/intents.ts'
+import { INVOICE_TAX_PURPOSE } from './taxPurpose.ts'
 import { titleRecord, type TitleRow } from './titles.ts'
 
 interface OrderRow {
@@ -34,9 +37,12 @@ interface RequestRow {
 const ORDER_PAGE = 50
 const REQUEST_PAGE = 20
 
-/** Delivered (to be rated or done), every stage paid, and in no request yet. */
+/** A special request whose tax is still to pay: the shipper may pay it, or ask again in its place. */
+const WAITING = 'r.tax_fen > 0 AND r.is_pay = 0 AND r.path IS NULL'
+
+/** Delivered (to be rated or done), every stage paid, and in no request yet but one waiting for its tax. */
 const INVOICEABLE = `o.user_id = ? AND o.status IN (77, 88) AND o.base_paid <> 0 AND (o.bill_fen = 0 OR o.bill_paid <> 0)
-  AND NOT EXISTS (SELECT 1 FROM invoice_request_orders r WHERE r.order_id = o.id)`
+  AND NOT EXISTS (SELECT 1 FROM invoice_request_orders l JOIN invoice_requests r ON r.id = l.request_id WHERE l.order_id = o.id AND NOT (${WAITING}))`
 
 const orderFen = (o: Pick<OrderRow, 'base_fen' | 'bill_fen'>) => o.base_fen + o.bill_fen
 
@@ -66,6 +72,21 @@ function invoiceable(db: Db, userId: number, orderIds: number[]): OrderRow[] | s
   return rows as OrderRow[]
 }
 
+/**
+ * Removes a request that is not issued; a tax payment still open for it can then no longer settle, so
+ * no money is taken for a request that is gone. Call inside a transaction.
+ */
+function withdraw(db: Db, requestId: number): void {
+  voidPendingIntents(db, INVOICE_TAX_PURPOSE, requestId)
+  db.prepare('DELETE FROM invoice_requests WHERE id = ?').run(requestId)
+}
+
+/** A new request over the orders replaces the ones still waiting for their tax; call inside a transaction. */
+function withdrawWaiting(db: Db, orderIds: number[]): void {
+  const waiting = db.prepare(`SELECT r.id FROM invoice_requests r JOIN invoice_request_orders l ON l.request_id = r.id WHERE l.order_id = ? AND ${WAITING}`).pluck()
+  for (const id of new Set(orderIds.flatMap((o) => waiting.all(o) as number[]))) withdraw(db, id)
+}
+
 /** Writes a request over the orders with its amount; call inside a transaction. */
 export function insertRequest(db: Db, userId: number, title: TitleRow, orders: Pick<OrderRow, 'id' | 'base_fen' | 'bill_fen'>[], taxFen: number, now: number): number {
   const id = Number(
@@ -83,7 +104,9 @@ export function requestInvoice(db: Db, userId: number, title: TitleRow, orderIds
   if (isSpecial(title)) return '专用发票需先缴纳税费'
   return db.transaction(() => {
     const orders = invoiceable(db, userId, [...new Set(orderIds)])
-    return typeof orders === 'string' ? orders : insertRequest(db, userId, title, orders, 0, now)
+    if (typeof orders === 'string') return orders
+    withdrawWaiting(db, orders.map((o) => o.id))
+    return insertRequest(db, userId, title, orders, 0, now)
   })()
 }
 
@@ -105,6 +128,7 @@ export function specialRequest(db: Db, userId: number, title: TitleRow, orderId:
     if (typeof orders === 'string') return orders
     const taxFen = tax(orderFen(orders[0]!))
     if (taxFen <= 0) return '暂不能开具专用发票'
+    withdrawWaiting(db, [orderId])
     return insertRequest(db, userId, title, orders, taxFen, now)
   })()
 }
@@ -115,7 +139,7 @@ export function cancelRequest(db: Db, userId: number, id: number): string | null
   if (!r) return '发票申请不存在'
   if (r.path) return '发票已开具，不能取消'
   if (r.is_pay === 1 && r.tax_fen > 0) return '税费已缴纳，不能取消'
-  db.prepare('DELETE FROM invoice_requests WHERE id = ?').run(id)
+  db.transaction(() => withdraw(db, id))()
   return null
 }
 
@@ -167,6 +191,10 @@ export function taxDue(db: Db, userId: number, id: number): number | string {
   if (r.is_pay === 1) return '税费已缴纳'
   return r.tax_fen
 }
+
+/** Whether a request waiting for its tax was made with the title (its "支付" needs the title). */
+export const titleAwaitsTax = (db: Db, titleId: number): boolean =>
+  db.prepare(`SELECT 1 FROM invoice_requests r WHERE r.title_id = ? AND ${WAITING}`).get(titleId) !== undefined
 
 export function markTaxPaid(db: Db, id: number): void {
   db.prepare('UPDATE invoice_requests SET is_pay = 1 WHERE id = ?').run(id)

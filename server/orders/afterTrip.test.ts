@@ -87,6 +87,31 @@ describe('the bill', () => {
   })
 })
 
+describe('a tip on the bill', () => {
+  it('is a fee item of its own, "小费", unpaid until the bill is paid; the unpaid items make what is due', async () => {
+    const token = await signIn(app, wealthy)
+    const id = await liveOrder(app, token)
+    expect((await post(app, '/api/order/tip-give', { orderid: id, price: 10 }, token)).code).toBe(200)
+    await post(app, '/__test__/sim/step', { orderid: id, status: 52 })
+    await post(app, '/__test__/sim/fee', { orderid: id, name: '停车费', fen: 800 })
+    await post(app, '/__test__/sim/step', { orderid: id, status: 55 })
+    const before = (await getOrder(app, token, id)).data
+    expect(before.supplem.filter((f: any) => f.standard.name === '小费')).toEqual([expect.objectContaining({ price: '10.00', pm: 1, is_pay: 0 })])
+    const fen = (f: any) => f.pm * Math.round(Number(f.price) * 100)
+    const unpaid = before.supplem.filter((f: any) => f.is_pay === 0).reduce((sum: number, f: any) => sum + fen(f), 0)
+    expect(unpaid).toBe(Math.round(Number(before.have_pay_price) * 100))
+    expect((await post(app, '/api/order/pay-order-by-balance', { orderid: id, pay_type: 2 }, token)).code).toBe(200)
+    const after = (await getOrder(app, token, id)).data
+    expect(after.supplem.find((f: any) => f.standard.name === '小费')).toMatchObject({ price: '10.00', is_pay: 1 })
+  })
+
+  it('is no item while there is none', async () => {
+    const token = await signIn(app, wealthy)
+    const id = await billed(token, 'paid')
+    expect((await getOrder(app, token, id)).data.supplem.map((f: any) => f.standard.name)).not.toContain('小费')
+  })
+})
+
 describe('rating the driver', () => {
   it('at 77 stores the rating once, delivers the order to 88 and reads it back', async () => {
     const token = await signIn(app, wealthy)

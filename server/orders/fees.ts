@@ -2,6 +2,7 @@
 import type { SupplemFee } from '../../src/types.ts'
 import type { Db } from '../core/db.ts'
 import { yuanText } from '../core/money.ts'
+import type { OrderRow } from './orders.ts'
 import { waitStateOf, WAITING_FEE } from './waiting.ts'
 
 export interface FeeRow {
@@ -28,6 +29,8 @@ export interface NewFee {
 }
 
 export const TOLL_FEE = 11
+/** The tip's item: kept on the order, not among its stored fees. */
+export const TIP_FEE = 90
 
 export function addFee(db: Db, orderId: number, fee: NewFee, now: number): void {
   db.prepare('INSERT INTO order_fees (order_id, standardid, name, json, price_fen, pm, image, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?)').run(
@@ -57,11 +60,15 @@ export const feeRows = (db: Db, orderId: number) => feeRowsOf(db, [orderId])
 export const feeRowsOf = (db: Db, orderIds: readonly number[]) =>
   orderIds.length ? (db.prepare(`SELECT * FROM order_fees WHERE order_id IN (${orderIds.map(() => '?').join(', ')}) ORDER BY id`).all(...orderIds) as FeeRow[]) : []
 
-/** The fee items as the order sends them; the waiting item's count as of `nowS` (seconds). */
-export const supplemOf = (db: Db, orderId: number, nowS: number) => supplemFrom(feeRows(db, orderId), nowS)
+/**
+ * The fee items as the order sends them, the tip last among them (it is on the bill, so the rows explain
+ * what is due); the waiting item's count as of `nowS` (seconds).
+ */
+export const supplemOf = (db: Db, o: Pick<OrderRow, 'id' | 'tip_fen' | 'bill_paid'>, nowS: number) => supplemFrom(feeRows(db, o.id), o, nowS)
 
-export function supplemFrom(rows: readonly FeeRow[], nowS: number): SupplemFee[] {
-  return rows.map((f) => ({
+/** The same from the order's fee rows as already read. */
+export function supplemFrom(rows: readonly FeeRow[], o: Pick<OrderRow, 'tip_fen' | 'bill_paid'>, nowS: number): SupplemFee[] {
+  const items: SupplemFee[] = rows.map((f) => ({
     id: f.id,
     standardid: f.standardid,
     standard: { name: f.name },
@@ -72,4 +79,9 @@ export function supplemFrom(rows: readonly FeeRow[], nowS: number): SupplemFee[]
     is_pay: f.is_pay,
     image: JSON.parse(f.image) as string[],
   }))
+  if (o.tip_fen > 0) {
+    // no stored fee has id 0
+    items.push({ id: 0, standardid: TIP_FEE, standard: { name: '小费' }, json: '', price: yuanText(o.tip_fen), pm: 1, pay_type: 0, is_pay: o.bill_paid === 0 ? 0 : 1, image: [] })
+  }
+  return items
 }

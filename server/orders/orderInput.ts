@@ -1,13 +1,19 @@
 // The body of create-order and collect-order read into what the server keeps: the route and the options
 // as known fields only, the vehicle's priced choices rebuilt from the vehicle's own lists by code.
 import type { AddressPoint, CarInfo, CarModelOption, CarryService, OrderPlace } from '../../src/types.ts'
-import { cleanPoint } from '../geo/addressBook.ts'
+import { cleanPoint, MAX_STOPS, pointTooLong } from '../geo/addressPoints.ts'
 import { pointCoordinates } from '../geo/gazetteer.ts'
 import { remarkRefusal } from './remarkCheck.ts'
 
-const MAX_STOPS = 20
 const MAX_PHOTOS = 3
-const SHORT = 100
+const MAX_PHOTO_URL = 1000
+const MAX_OPTIONS = 50
+// as the remarks and riders popups let a shipper write them; the riders' texts are the app's own choices
+const MAX_REMARK = 500
+const TEXT_MAX = { followingNumber: 20, followphone: 11, selffollower: 20, goodsnames: 50, weights: 20, volumes: 20 } as const
+
+/** The JSON text of the options, generously: every text at its longest and the vehicle's option records. */
+export const REMARKS_TEXT_MAX = 30_000
 
 export interface OrderRemarksKept {
   remarks: string
@@ -35,12 +41,15 @@ function parseJson(text: unknown): unknown {
 const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v)
 
 /** A short text field: numbers read as text, anything else as empty; null when too long. */
-function shortText(v: unknown, max = SHORT): string | null {
+function shortText(v: unknown, max: number): string | null {
   if (v === undefined || v === null) return ''
   if (typeof v !== 'string' && typeof v !== 'number') return null
   const s = String(v)
   return s.length > max ? null : s
 }
+
+export const ADDRESS_TOO_LONG = '地址信息过长，请修改后重试'
+export const ORDER_TEXT_TOO_LONG = '订单信息过长'
 
 export interface PlaceRead {
   place: OrderPlace
@@ -52,9 +61,10 @@ export interface PlaceRead {
 export function readPlace(text: unknown): PlaceRead | string {
   const p = parseJson(text)
   if (!isRecord(p)) return '请选择装货地址'
+  const rows = p.receive
+  if ([p.delive, ...(Array.isArray(rows) ? rows : [])].some(pointTooLong)) return ADDRESS_TOO_LONG
   const delive = cleanPoint(p.delive)
   if (!delive) return '请选择装货地址'
-  const rows = p.receive
   if (!Array.isArray(rows) || rows.length > MAX_STOPS) return '请选择卸货地址'
   const receive: AddressPoint[] = []
   for (const row of rows) {
@@ -69,7 +79,7 @@ export function readPlace(text: unknown): PlaceRead | string {
 
 function codesOf(list: unknown): string[] | null {
   if (list === undefined || list === null || list === '') return []
-  if (!Array.isArray(list) || list.length > 50) return null
+  if (!Array.isArray(list) || list.length > MAX_OPTIONS) return null
   const codes = list.map((r) => (isRecord(r) ? r.unique : undefined))
   return codes.every((c) => typeof c === 'string' && c.length <= 64) ? (codes as string[]) : null
 }
@@ -77,16 +87,17 @@ function codesOf(list: unknown): string[] | null {
 const modelOptions = (v: CarInfo): CarModelOption[] => v.vehicle_info?.model ?? []
 const requirements = (v: CarInfo): CarryService[] => v.vehicle_info?.requirements ?? []
 
-/** The options of the order, or the refusal text. */
-export function readRemarks(text: unknown, vehicle: CarInfo): OrderRemarksKept | string {
+/** The options of the order, or the refusal text; goods photos are pictures uploaded here, as drivers' phones load them. */
+export function readRemarks(text: unknown, vehicle: CarInfo, isOwnPicture: (address: string) => boolean): OrderRemarksKept | string {
   const r = parseJson(text ?? '{}')
   if (!isRecord(r)) return '订单备注有误'
-  const remarks = shortText(r.remarks, 500)
-  if (remarks === null) return '订单备注最多500字'
+  const remarks = shortText(r.remarks, MAX_REMARK)
+  if (remarks === null) return `订单备注最多${MAX_REMARK}字`
   const refusal = remarkRefusal(remarks)
   if (refusal) return refusal
   const photos = r.goodsphoto ?? []
-  if (!Array.isArray(photos) || photos.length > MAX_PHOTOS || photos.some((u) => typeof u !== 'string' || u.length > 1000)) return '货物照片最多三张'
+  if (!Array.isArray(photos) || photos.length > MAX_PHOTOS || photos.some((u) => typeof u !== 'string' || u.length > MAX_PHOTO_URL)) return '货物照片最多三张'
+  if (!photos.every(isOwnPicture)) return '货物照片有误'
   const modelCodes = codesOf(r.carmodelservices)
   const carryCodes = codesOf(r.carryservices)
   if (!modelCodes || !carryCodes) return '所选车型要求或服务不存在'
@@ -94,13 +105,17 @@ export function readRemarks(text: unknown, vehicle: CarInfo): OrderRemarksKept |
   const chosenCarry = requirements(vehicle).filter((s) => carryCodes.includes(s.unique))
   if (chosenModels.length !== new Set(modelCodes).size || chosenCarry.length !== new Set(carryCodes).size) return '所选车型要求或服务不存在'
   const texts = {
-    followingNumber: shortText(r.followingNumber),
-    followphone: shortText(r.followphone),
-    selffollower: shortText(r.selffollower),
+    followingNumber: shortText(r.followingNumber, TEXT_MAX.followingNumber),
+    followphone: shortText(r.followphone, TEXT_MAX.followphone),
+    selffollower: shortText(r.selffollower, TEXT_MAX.selffollower),
   }
   const goods = isRecord(r.goodsInfo) ? r.goodsInfo : {}
-  const goodsInfo = { goodsnames: shortText(goods.goodsnames), weights: shortText(goods.weights), volumes: shortText(goods.volumes) }
-  if (Object.values(texts).includes(null) || Object.values(goodsInfo).includes(null)) return '订单信息过长'
+  const goodsInfo = {
+    goodsnames: shortText(goods.goodsnames, TEXT_MAX.goodsnames),
+    weights: shortText(goods.weights, TEXT_MAX.weights),
+    volumes: shortText(goods.volumes, TEXT_MAX.volumes),
+  }
+  if (Object.values(texts).includes(null) || Object.values(goodsInfo).includes(null)) return ORDER_TEXT_TOO_LONG
   return {
     remarks,
     goodsphoto: photos as string[],

@@ -64,6 +64,35 @@ describe('the cost route with a coupon or the pack', () => {
   })
 })
 
+const fen = (yuan: string) => Math.round(Number(yuan) * 100)
+
+describe('the basic fare beside the parts of the price', () => {
+  // the draft: 30 start + 20 distance + 10 stop, option 5, receipt 10
+  it.each([
+    ['an option and a service', {}, { base_price: '60.00', additional_price: '15.00', price: '75.00' }],
+    ['a coupon', { user_coupon_id: shipperCoupons.tenYuan }, { base_price: '60.00', coupon_price: '10.00', price: '65.00' }],
+    ['the pack', { usepreferential: 1 }, { base_price: '60.00', preferential: '5.00', price: '70.00' }],
+    ['the peak hours', { use_time: '明天8点00分' }, { base_price: '60.00', night_price: '10.00', price: '85.00' }],
+  ])('of a draft with %s: fare + services + peak fee − pack − coupon = price', async (_name, extra, expected) => {
+    const d = (await cost({ ...draft, ...extra }, await signIn(app))).data
+    expect(d).toMatchObject(expected)
+    expect(fen(d.base_price) + fen(d.additional_price) + fen(d.night_price) - fen(d.preferential) - fen(d.coupon_price)).toBe(fen(d.price))
+  })
+
+  it.each([
+    ['a coupon and a service', { couponFen: 1000, user_coupon_id: shipperCoupons.tenYuan, carry: ['receipt'] }, false],
+    ['the pack', { packFen: SHIPPER_PACK }, true],
+  ])('of an order with %s: the same sum makes what is due', async (_name, o, pack) => {
+    const token = await signIn(app)
+    const body = orderBodyFor(app.db, o)
+    const placed = await place(token, pack ? withPack(body) : body)
+    expect(placed.code, placed.message).toBe(200)
+    const order = (await app.inject({ method: 'GET', url: `/api/order/get-order?orderid=${placed.data.id}`, headers: bearer(token) })).json().data
+    const sum = fen(order.base_price) + fen(order.additional_price) + fen(order.night_price) - fen(order.preferential_price) - fen(order.coupon_price)
+    expect([sum, fen(order.have_pay_price)]).toEqual([fen(body.price), fen(body.price)])
+  })
+})
+
 async function place(token: string, body: object) {
   return (await app.inject({ method: 'POST', url: '/api/order/create-order', headers: bearer(token), payload: body })).json()
 }

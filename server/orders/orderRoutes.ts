@@ -3,19 +3,23 @@
 import type { FastifyPluginAsync } from 'fastify'
 import { formatServerTime } from '../../src/common/serverTime.ts'
 import type { Db } from '../core/db.ts'
+import { defaultUsageLimits } from '../core/limits.ts'
 import { parseYuan, yuanText } from '../core/money.ts'
 import { ok, refuse } from '../core/reply.ts'
 import { requireUser } from '../core/sessions.ts'
+import { isOwnPicture } from '../files/uploads.ts'
 import { readSettings } from '../content/settings.ts'
 import { routeDistanceKm } from '../geo/gazetteer.ts'
 import { callDrivers } from '../sim/trips.ts'
 import { takeCoupon } from './coupons.ts'
 import { discountedPrice, takeFromPack } from './orderPrice.ts'
-import { readDriverIds, readPlace, readRemarks } from './orderInput.ts'
+import { ROUTE_TEXT_MAX } from '../geo/addressPoints.ts'
+import { readDriverIds, readPlace, readRemarks, REMARKS_TEXT_MAX } from './orderInput.ts'
 import { orderRecord, ownOrder, type LiveColumns, type OrderRow } from './orders.ts'
 import { freightName, priceOf, useTimeAt, vehicleOf } from './tariff.ts'
 
 export const PRICE_CHANGED = '订单价格已变化，请返回重新确认价格'
+export const tooManyUnpaid = (max: number) => `待支付的订单已有${max}个，请先支付或取消后再下单`
 
 const num = { anyOf: [{ type: 'number' }, { type: 'string', maxLength: 20 }] } as const
 const id = { anyOf: [{ type: 'integer', minimum: 0 }, { type: 'string', pattern: '^[0-9]{1,15}$' }] } as const
@@ -26,12 +30,12 @@ const orderBody = {
     type: 'object',
     required: ['place', 'price', 'vehicle_id', 'city_id'],
     properties: {
-      place: { type: 'string', maxLength: 100_000 },
+      place: { type: 'string', maxLength: ROUTE_TEXT_MAX },
       appointment_time: { type: 'string', maxLength: 50 },
       price: num,
       distance: num,
       vehicle_id: id,
-      remarks: { type: 'string', maxLength: 100_000 },
+      remarks: { type: 'string', maxLength: REMARKS_TEXT_MAX },
       have_back: id,
       phone: str(20),
       invoice: id,
@@ -58,17 +62,23 @@ export interface OrderBody {
   appoint_driver?: string | number
 }
 
-const PHONE = /^[0-9+\-\s]{5,20}$/
+// as long as the confirm page's phone field lets it be
+const PHONE = /^[0-9+\-\s]{5,11}$/
 
-/** The new order's id, or the refusal text. Status 0 waits for its payment; 11 calls drivers at once. */
-export function placeOrder(db: Db, userId: number, body: OrderBody, type: 1 | 2, now = Date.now()): number | string {
+const unpaidOf = (db: Db, userId: number) => db.prepare('SELECT COUNT(*) FROM orders WHERE user_id = ? AND status = 0').pluck().get(userId) as number
+
+/**
+ * The new order's id, or the refusal text. Status 0 waits for its payment, and a user holds only
+ * `maxUnpaid` such orders at once; 11 calls drivers at once.
+ */
+export function placeOrder(db: Db, userId: number, body: OrderBody, type: 1 | 2, isOwnPicture: (address: string) => boolean, now = Date.now(), maxUnpaid = defaultUsageLimits.unpaidOrders): number | string {
   // the app offers payment on delivery only while the setting allows it
   if (type === 2 && readSettings(db, '').is_collect_payment !== 1) return '暂不支持到付'
   const vehicle = vehicleOf(db, Number(body.vehicle_id))
   if (!vehicle) return '该车型不存在'
   const read = readPlace(body.place)
   if (typeof read === 'string') return read
-  const remarks = readRemarks(body.remarks, vehicle)
+  const remarks = readRemarks(body.remarks, vehicle, isOwnPicture)
   if (typeof remarks === 'string') return remarks
   const drivers = readDriverIds(body.appoint_driver)
   if (drivers === null) return '所选司机有误'
@@ -99,6 +109,7 @@ export function placeOrder(db: Db, userId: number, body: OrderBody, type: 1 | 2,
     if (typeof charged === 'string') return charged
     const baseFen = charged.price_fen
     if (sentFen !== baseFen) return `${PRICE_CHANGED}（当前价格${yuanText(baseFen)}元）`
+    if (type === 1 && baseFen > 0 && unpaidOf(db, userId) >= maxUnpaid) return tooManyUnpaid(maxUnpaid)
     const row: Omit<OrderRow, 'id' | 'bill_fen' | 'bill_paid' | 'pay_type' | keyof LiveColumns> = {
       user_id: userId,
       order_number: '', // set from the id below, in this transaction
@@ -150,7 +161,7 @@ export const orderRoutes: FastifyPluginAsync = async (app) => {
     ['/api/order/collect-order', 2],
   ] as const) {
     app.post<{ Body: OrderBody }>(path, { schema: orderBody }, async (request) => {
-      const placed = placeOrder(app.db, requireUser(request), request.body, type)
+      const placed = placeOrder(app.db, requireUser(request), request.body, type, (address) => isOwnPicture(app, address), Date.now(), app.limits.unpaidOrders)
       return typeof placed === 'string' ? refuse(placed) : ok({ id: placed }, '下单成功')
     })
   }

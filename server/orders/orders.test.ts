@@ -1,8 +1,10 @@
 import { describe, expect, it } from 'vitest'
 import { seedAccounts } from '../account/seed.ts'
 import { bearer, signIn, useTestServer } from '../core/testSupport.ts'
+import { ADDRESS_TOO_LONG, ORDER_TEXT_TOO_LONG } from './orderInput.ts'
+import { uploadPicture } from '../files/uploadTestSupport.ts'
 import { orderBodyFor, SHENZHEN } from './orderFixture.ts'
-import { PRICE_CHANGED } from './orderRoutes.ts'
+import { PRICE_CHANGED, tooManyUnpaid } from './orderRoutes.ts'
 import { shipperCoupons } from './seed.ts'
 
 const { app } = useTestServer()
@@ -16,6 +18,8 @@ const orderCount = () => app.db.prepare('SELECT COUNT(*) FROM orders').pluck().g
 async function getOrder(token: string, id: unknown) {
   return (await app.inject({ method: 'GET', url: `/api/order/get-order?orderid=${id}`, headers: bearer(token) })).json()
 }
+
+const withPhotos = (body: { remarks?: string }, goodsphoto: string[]) => ({ ...body, remarks: JSON.stringify({ ...JSON.parse(body.remarks!), goodsphoto }) })
 
 describe('placing an order', () => {
   it('create-order keeps an unpaid pay-first order with the vehicle record, the parsed options and money as text', async () => {
@@ -85,6 +89,8 @@ describe('placing an order', () => {
     ['a service the vehicle does not offer', (b: any) => ({ ...b, remarks: JSON.stringify({ carryservices: [{ unique: 'fly' }] }) }), '所选车型要求或服务不存在'],
     ['a listed word in the remark', (b: any) => ({ ...b, remarks: JSON.stringify({ remarks: '运送枪支' }) }), '备注含有违禁词“枪支”，请修改后再提交'],
     ['a place that is no JSON', (b: any) => ({ ...b, place: '{' }), '请选择装货地址'],
+    ['a goods photo of another site', (b: any) => withPhotos(b, ['https://img.example.com/a.png']), '货物照片有误'],
+    ['a goods photo address with markup', (b: any) => withPhotos(b, ['https://a.b/"><script>alert(1)</script>']), '货物照片有误'],
   ])('refuses %s and keeps no order', async (_name, change, message) => {
     const token = await signIn(app)
     const before = orderCount()
@@ -92,6 +98,14 @@ describe('placing an order', () => {
     expect(reply.code).not.toBe(200)
     expect(reply.message).toContain(message)
     expect(orderCount()).toBe(before)
+  })
+
+  it('keeps goods photos uploaded here', async () => {
+    const token = await signIn(app)
+    const { fullurl, url } = await uploadPicture(app, token)
+    const placed = await place(token, withPhotos(orderBodyFor(app.db), [fullurl, url]))
+    expect(placed.code).toBe(200)
+    expect((await getOrder(token, placed.data.id)).data.remarks.goodsphoto).toEqual([fullurl, url])
   })
 
   it('tells the current price when the sent one differs', async () => {
@@ -105,6 +119,75 @@ describe('placing an order', () => {
     const token = await signIn(app)
     const res = await app.inject({ method: 'POST', url: '/api/order/create-order', headers: bearer(token), payload: { place: 5 } })
     expect(res.statusCode).toBe(400)
+  })
+})
+
+describe('the size of an order', () => {
+  type Body = ReturnType<typeof orderBodyFor>
+  const withRemarks = (b: Body, change: (r: any) => void): Body => {
+    const r = JSON.parse(b.remarks!)
+    change(r)
+    return { ...b, remarks: JSON.stringify(r) }
+  }
+  const withPlace = (b: Body, change: (p: any) => void): Body => {
+    const p = JSON.parse(b.place)
+    change(p)
+    return { ...b, place: JSON.stringify(p) }
+  }
+  const x = (n: number) => 'x'.repeat(n)
+
+  it('takes every text at the longest the app lets a shipper write', async () => {
+    let body = withRemarks(orderBodyFor(app.db), (r) => {
+      r.remarks = x(500)
+      r.goodsInfo = { goodsnames: x(50), weights: x(20), volumes: x(20) }
+      r.followphone = '13900001111'
+    })
+    body = withPlace(body, (p) => Object.assign(p.receive[0], { receiveAddressDetail: x(100), userName: x(30), userPhone: '0755-12345678-1234' }))
+    const placed = await place(await signIn(app), body)
+    expect(placed.code).toBe(200)
+    expect((await getOrder(await signIn(app), placed.data.id)).data.remarks.remarks).toBe(x(500))
+  })
+
+  it.each([
+    ['a remark of 100 000 characters', (b: Body) => withRemarks(b, (r) => (r.remarks = x(100_000))), 400, '请求参数有误'],
+    ['a remark of 501 characters', (b: Body) => withRemarks(b, (r) => (r.remarks = x(501))), 200, '订单备注最多500字'],
+    ['a goods name of 51 characters', (b: Body) => withRemarks(b, (r) => (r.goodsInfo = { goodsnames: x(51) })), 200, ORDER_TEXT_TOO_LONG],
+    ["a rider's phone of 12 digits", (b: Body) => withRemarks(b, (r) => (r.followphone = '139000011112')), 200, ORDER_TEXT_TOO_LONG],
+    ['a contact name of 31 characters', (b: Body) => withPlace(b, (p) => (p.delive.userName = x(31))), 200, ADDRESS_TOO_LONG],
+    ['a floor and door of 101 characters', (b: Body) => withPlace(b, (p) => (p.receive[0].receiveAddressDetail = x(101))), 200, ADDRESS_TOO_LONG],
+    ['21 unloading points', (b: Body) => withPlace(b, (p) => (p.receive = Array(21).fill(p.receive[0]))), 200, '请选择卸货地址'],
+    ['a place text of 100 000 characters', (b: Body) => ({ ...b, place: b.place.padEnd(100_000) }), 400, '请求参数有误'],
+    ['a contact phone of 12 digits', (b: Body) => ({ ...b, phone: '138001380001' }), 200, '请填写正确的联系电话'],
+  ])('refuses %s (HTTP %i) and keeps no order', async (_name, change, status, message) => {
+    const token = await signIn(app)
+    const before = orderCount()
+    const res = await app.inject({ method: 'POST', url: '/api/order/create-order', headers: bearer(token), payload: change(orderBodyFor(app.db)) })
+    expect(res.statusCode).toBe(status)
+    expect(res.json()).toMatchObject({ code: 400, message: expect.stringContaining(message) })
+    expect(orderCount()).toBe(before)
+  })
+})
+
+describe('orders waiting for their first payment', () => {
+  const unpaid = () => app.db.prepare('SELECT id FROM orders WHERE user_id = ? AND status = 0').pluck().all(seedAccounts.shipper.id) as number[]
+
+  it('a user holds 10; the eleventh is refused until one is paid or cancelled, and others place meanwhile', async () => {
+    const token = await signIn(app)
+    while (unpaid().length < 10) expect((await place(token, orderBodyFor(app.db))).code).toBe(200)
+    const before = orderCount()
+    expect(await place(token, orderBodyFor(app.db))).toEqual({ code: 400, message: '待支付的订单已有10个，请先支付或取消后再下单', data: null })
+    expect(orderCount()).toBe(before)
+    // paying on delivery waits for no payment; another user has places of their own
+    expect((await place(token, orderBodyFor(app.db), '/api/order/collect-order')).code).toBe(200)
+    expect((await place(await signIn(app, seedAccounts.wealthy), orderBodyFor(app.db))).code).toBe(200)
+
+    const post = (url: string, orderid: number) => app.inject({ method: 'POST', url, headers: bearer(token), payload: { orderid, pay_type: 1 } })
+    expect((await post('/api/order/cancel-order', unpaid()[0]!)).json().code).toBe(200)
+    expect((await place(token, orderBodyFor(app.db))).code).toBe(200)
+    await app.inject({ method: 'POST', url: '/__test__/balance', payload: { phone: seedAccounts.shipper.phone, fen: 1_000_000 } })
+    expect((await post('/api/order/pay-order-by-balance', unpaid()[0]!)).json().code).toBe(200)
+    expect((await place(token, orderBodyFor(app.db))).code).toBe(200)
+    expect((await place(token, orderBodyFor(app.db))).message).toBe(tooManyUnpaid(10))
   })
 })
 

@@ -10,6 +10,7 @@ import { callDrivers } from '../sim/trips.ts'
 import { feeRowsOf, supplemFrom, type FeeRow } from './fees.ts'
 import { commentRecordOf, commentRows, type CommentRow } from './orderComments.ts'
 import type { OrderRemarksKept } from './orderInput.ts'
+import { basicFareFen } from './tariff.ts'
 
 export interface OrderRow extends LiveColumns {
   id: number
@@ -168,7 +169,7 @@ export function orderRecord(db: Db, o: OrderRow, now: number, related: OrderRela
     real_price: yuanText(o.tariff_fen + o.bill_fen),
     coupon_price: yuanText(o.coupon_fen),
     preferential_price: yuanText(o.preferential_fen),
-    base_price: yuanText(o.base_fen),
+    base_price: yuanText(basicFareFen({ total_fen: o.tariff_fen, additional_fen: o.additional_fen, night_fen: o.night_fen })),
     have_pay: o.base_paid,
     have_pay_price: yuanText(dueFen(o)),
     have_paid_price: yuanText(paidFen(o)),
@@ -177,7 +178,7 @@ export function orderRecord(db: Db, o: OrderRow, now: number, related: OrderRela
     night_price: yuanText(o.night_fen),
     driverOrder: driverOrderOf(o, related),
     comment: commentRecordOf(related.comments.get(o.id)),
-    supplem: supplemFrom(related.fees.get(o.id) ?? [], Math.floor(now / 1000)),
+    supplem: supplemFrom(related.fees.get(o.id) ?? [], o, Math.floor(now / 1000)),
     // the handling services ordered are billed with the fare
     additional_order: remarks.carryservices?.length ? { detail: remarks.carryservices, pay_status: o.base_paid } : null,
     toll_order: o.tip_fen > 0 ? { tip: yuanText(o.tip_fen) } : null,
@@ -196,6 +197,8 @@ export function orderPush(db: Db, orderId: number, now: number): Push {
  * of a pay-first order, 3 the whole of a pay-on-delivery order once the bill is sent.
  */
 export function stageDue(o: OrderRow, stage: number): number | string {
+  // a cancelled order was refunded what it had paid: nothing of it is due, whatever it paid before
+  if (o.status === -1) return '该订单已取消'
   if (stage === 1) {
     if (o.type !== 1) return '该订单为到付订单'
     if (o.base_paid !== 0) return '该订单已支付'

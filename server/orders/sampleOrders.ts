@@ -35,8 +35,8 @@ export function seedSampleOrders(db: Db, now: number): void {
   const { shipper } = seedAccounts
   samples.forEach((s, i) => {
     const at = now - (samples.length - i) * HOUR
-    // priced as of now (the tariff has peak hours), then dated back
-    const id = placeOrder(db, shipper.id, orderBodyFor(db), 1, now)
+    // priced as of now (the tariff has peak hours), then dated back; the samples carry no goods photos
+    const id = placeOrder(db, shipper.id, orderBodyFor(db), 1, () => false, now)
     if (typeof id === 'string') throw new Error(`sample order refused: ${id}`)
     const driver = s.status >= 55 ? (i % 5) + 1 : null
     if (s.billed) {

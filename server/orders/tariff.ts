@@ -3,10 +3,10 @@
 import type { CarInfo } from '../../src/types.ts'
 import type { Db } from '../core/db.ts'
 import { quoteDraft } from '../pricing/pricingRoutes.ts'
-import type { QuoteInput } from '../pricing/tariff.ts'
+import { partsOf, type PriceParts, type QuoteInput } from '../pricing/tariff.ts'
 import { createVehicleStore, DEFAULT_CITY_ID, vehicleRecord } from '../pricing/vehicles.ts'
 
-export { useTimeAt } from '../pricing/tariff.ts'
+export { basicFareFen, useTimeAt } from '../pricing/tariff.ts'
 
 /** What the price of an order depends on, as the cost request carries it. */
 export interface PriceRequest extends QuoteInput {
@@ -14,14 +14,8 @@ export interface PriceRequest extends QuoteInput {
   city_id: number
 }
 
-export interface Price {
-  /** the whole tariff price */
-  total_fen: number
-  /** model options and handling services, within the total */
-  additional_fen: number
-  /** peak-hour fee, within the total */
-  night_fen: number
-}
+/** The tariff's price of an order: the whole, with its services and peak fee within it. */
+export type Price = PriceParts
 
 /** Names of the vehicle categories, by cate_id. */
 const CATEGORY_NAMES: Record<number, string> = { 1: '货运' }
@@ -46,5 +40,5 @@ export function vehicleOf(db: Db, id: number): CarInfo | undefined {
 export function priceOf(db: Db, r: PriceRequest): Price | string {
   const q = quoteDraft(createVehicleStore(db), r.vehicle_id, r.city_id, r)
   if (typeof q === 'string') return q
-  return { total_fen: q.total_fen, additional_fen: q.options_fen + q.carry_fen, night_fen: q.peak_fen }
+  return partsOf(q)
 }

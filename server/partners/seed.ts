@@ -3,7 +3,7 @@
 // money; a user paying by instalments with two stages open and a non-member with an identity on file.
 import { seedAccounts } from '../account/seed.ts'
 import type { Db } from '../core/db.ts'
-import { hashPassword } from '../account/passwords.ts'
+import { sampleHash } from '../account/passwords.ts'
 import { placePoint } from '../geo/gazetteer.ts'
 import { MEMBERSHIP_FEE_FEN } from './membership.ts'
 
@@ -90,15 +90,11 @@ function seedAgentLedger(db: Db, now: number): void {
   })
 }
 
-// scrypt is slow on purpose and resets run before every test: each account's hash once per process
-const hashes = new Map<number, string>()
-const passwordHash = (id: number) => hashes.get(id) ?? (hashes.set(id, hashPassword('123456')), hashes.get(id)!)
-
 function seedStages(db: Db, now: number): void {
   const user = db.prepare(`INSERT INTO users (id, phone, password_hash, nickname, avatar, real_name, card_id, created_at, updated_at) VALUES (?, ?, ?, ?, '', ?, ?, ?, ?)`)
   const { instalments, joiner } = partnerSamples
-  user.run(instalments.id, instalments.phone, passwordHash(instalments.id), '分期用户', '钱多多', '440301199001011234', now, now)
-  user.run(joiner.id, joiner.phone, passwordHash(joiner.id), '赵女士', '赵敏', '440301199202022345', now, now)
+  user.run(instalments.id, instalments.phone, sampleHash(instalments), '分期用户', '钱多多', '440301199001011234', now, now)
+  user.run(joiner.id, joiner.phone, sampleHash(joiner), '赵女士', '赵敏', '440301199202022343', now, now)
   const stage = db.prepare('INSERT INTO agent_stages (user_id, stage, count, amount_fen, created_at) VALUES (?, ?, ?, ?, ?)')
   for (let s = 1; s <= instalments.stageCount; s++) stage.run(instalments.id, s, instalments.stageCount, MEMBERSHIP_FEE_FEN / instalments.stageCount, now)
 }

@@ -96,6 +96,11 @@ export function openIntent(db: Db, t: PayTarget, method: Exclude<PayMethod, 'bal
   return intentById(db, insertIntent(db, t, due, method, 'pending', ref, now))
 }
 
+/** Open payments of a row that is gone can no longer settle: the provider is refused and charges nothing. */
+export function voidPendingIntents(db: Db, purpose: string, ref: number): void {
+  db.prepare("UPDATE payment_intents SET state = 'void' WHERE purpose = ? AND order_id = ? AND state = 'pending'").run(purpose, ref)
+}
+
 export function subjectOf(intent: Intent): string {
   return purposeOf(intent.purpose).subject(intent.order_id, intent.stage)
 }

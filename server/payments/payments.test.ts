@@ -95,6 +95,41 @@ describe('the pay stages', () => {
   })
 })
 
+describe('a cancelled order', () => {
+  const cancel = (token: string, id: number) => post('/api/order/cancel-order', { orderid: id }, token)
+
+  it.each([
+    ['unpaid, from the balance', false, 'balance'],
+    ['paid and refunded, from the balance', true, 'balance'],
+    ['paid and refunded, through WeChat Pay', true, 'wechat'],
+    ['unpaid, through Alipay', false, 'ali'],
+  ] as const)('%s is refused as cancelled and charges nothing', async (_name, paidBefore, method) => {
+    const token = await signIn(app)
+    const { id, fen } = await placed(token)
+    await setBalance(fen * 2)
+    if (paidBefore) expect((await post('/api/order/pay-order-by-balance', { orderid: id, pay_type: 1 }, token)).code).toBe(200)
+    expect((await cancel(token, id)).code).toBe(200)
+    const before = balanceOf(seedAccounts.shipper.id)
+    const reply =
+      method === 'balance'
+        ? await post('/api/order/pay-order-by-balance', { orderid: id, pay_type: 1 }, token)
+        : await post('/api/order/pay-order', { orderid: id, type: method, pay_type: 1 }, token)
+    expect(reply).toMatchObject({ code: 400, message: '该订单已取消' })
+    expect(balanceOf(seedAccounts.shipper.id)).toBe(before)
+    expect(app.db.prepare("SELECT COUNT(*) FROM payment_intents WHERE order_id = ? AND state = 'pending'").pluck().get(id)).toBe(0)
+  })
+
+  it('a payment sheet opened before the cancel is refused as cancelled when confirmed after it', async () => {
+    const token = await signIn(app)
+    const { id } = await placed(token)
+    const sheet = (await post('/api/order/pay-order', { orderid: id, type: 'wechat', pay_type: 1 }, token)).data
+    expect((await cancel(token, id)).code).toBe(200)
+    expect(await post('/sandbox/wechat-pay/confirm', { ref: sheet.prepayid })).toMatchObject({ code: 400, message: '该订单已取消' })
+    expect(settledIntents(id)).toBe(0)
+    expect((await order(token, id)).status).toBe(-1)
+  })
+})
+
 describe('paying through a provider', () => {
   async function prepay(token: string, id: number, type: 'wechat' | 'ali') {
     const reply = await post('/api/order/pay-order', { orderid: id, type, pay_type: 1 }, token)

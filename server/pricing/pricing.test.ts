@@ -52,12 +52,22 @@ describe('vehicle lists', () => {
 describe('POST /api/money/cost', () => {
   it('prices a draft without sign-in, in two-decimal yuan, tolerating fields it does not read', async () => {
     const r = await cost({ distance: 12.3, markers: 2, vehicle_id: 1, city_id: SHENZHEN, model: ['tow_rope'], carry: 'receipt', use_time: OFF_PEAK, user_coupon_id: 0, deliveCity: '{}' })
-    // 30 start + 8 km × 2.50 + one extra stop 10 + option 5 + receipt 10
+    // 30 start + 8 km × 2.50 + one extra stop 10 (the basic fare) + option 5 + receipt 10
     expect(r).toEqual({
       status: 200,
       code: 200,
       message: '操作成功',
-      data: { price: '75.00', preferential: '0.00', coupon_price: '0.00', additional_price: '15.00', night_price: '0.00', base_price: '30.00', distance_price: '20.00', stops_price: '10.00' },
+      data: {
+        price: '75.00',
+        preferential: '0.00',
+        coupon_price: '0.00',
+        additional_price: '15.00',
+        night_price: '0.00',
+        base_price: '60.00',
+        start_price: '30.00',
+        distance_price: '20.00',
+        stops_price: '10.00',
+      },
     })
   })
 

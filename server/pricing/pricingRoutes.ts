@@ -8,7 +8,7 @@ import { ok, refuse } from '../core/reply.ts'
 import { text } from '../core/schemas.ts'
 import { requestOrigin } from '../core/urls.ts'
 import { discountedPrice, type Discounts } from '../orders/orderPrice.ts'
-import { quote, UnknownCode, useTimeAt, type Quote, type QuoteInput } from './tariff.ts'
+import { basicFareFen, partsOf, quote, UnknownCode, useTimeAt, type Quote, type QuoteInput } from './tariff.ts'
 import { createVehicleStore, DEFAULT_CITY_ID, vehicleRecord, waitUnit, type VehicleStore } from './vehicles.ts'
 
 const NO_VEHICLE = '该车型不存在'
@@ -77,13 +77,16 @@ interface CostBody {
 }
 
 export function priceDetail(q: Quote, d: Discounts = { coupon_fen: 0, preferential_fen: 0, price_fen: q.total_fen }): CarPriceDetail {
+  const parts = partsOf(q)
   return {
     price: yuanText(d.price_fen),
     preferential: yuanText(d.preferential_fen),
     coupon_price: yuanText(d.coupon_fen),
-    additional_price: yuanText(q.options_fen + q.carry_fen),
-    night_price: yuanText(q.peak_fen),
-    base_price: yuanText(q.base_fen),
+    additional_price: yuanText(parts.additional_fen),
+    night_price: yuanText(parts.night_fen),
+    base_price: yuanText(basicFareFen(parts)),
+    // the basic fare's own parts
+    start_price: yuanText(q.base_fen),
     distance_price: yuanText(q.distance_fen),
     stops_price: yuanText(q.stops_fen),
   }

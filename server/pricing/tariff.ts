@@ -84,6 +84,23 @@ export function quote(t: Tariff, options: readonly PricedCode[], services: reado
   return { ...q, total_fen: q.base_fen + q.distance_fen + q.stops_fen + q.options_fen + q.carry_fen + q.peak_fen }
 }
 
+/** What a bill names of a price: the whole of it and the parts listed beside the basic fare. */
+export interface PriceParts {
+  total_fen: number
+  /** model options and handling services */
+  additional_fen: number
+  /** the peak-hour fee */
+  night_fen: number
+}
+
+export const partsOf = (q: Quote): PriceParts => ({ total_fen: q.total_fen, additional_fen: q.options_fen + q.carry_fen, night_fen: q.peak_fen })
+
+/**
+ * The basic fare: the price before added services, the peak fee and any discount, so that the fare, the
+ * services and the peak fee, less the coupon pack and the coupon, make the price charged.
+ */
+export const basicFareFen = (p: PriceParts): number => p.total_fen - p.additional_fen - p.night_fen
+
 const UTC8_MS = 8 * 3600_000
 const DAY_MS = 86400_000
 

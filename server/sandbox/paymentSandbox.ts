@@ -14,25 +14,28 @@ interface Prepay extends PrepayRequest {
   charged: boolean
 }
 
-// kept per database, so test servers stay apart
-const prepaysByDb = new WeakMap<Db, Map<string, Prepay>>()
+// a provider's book keeps its newest prepays, so that a flood of taps cannot grow it without end
 const MAX_KEPT = 1000
 
-/** The sandbox's book of prepays of one provider. */
-export function prepayBook(name: string) {
-  const key = (db: Db) => {
-    let all = prepaysByDb.get(db)
-    if (!all) prepaysByDb.set(db, (all = new Map()))
-    return all
-  }
-  const id = (ref: string) => `${name}:${ref}`
+/** The sandbox's book of prepays of one provider, in the database: a restart loses no open payment sheet. */
+export function prepayBook(provider: string) {
   return {
-    issue(db: Db, req: PrepayRequest): void {
-      const all = key(db)
-      if (all.size >= MAX_KEPT) all.delete(all.keys().next().value!)
-      all.set(id(req.ref), { ...req, charged: false })
+    issue(db: Db, req: PrepayRequest, now = Date.now()): void {
+      db.transaction(() => {
+        db.prepare('INSERT INTO sandbox_prepays (provider, ref, amount_fen, subject, created_at) VALUES (?, ?, ?, ?, ?)').run(provider, req.ref, req.amount_fen, req.subject, now)
+        db.prepare(`DELETE FROM sandbox_prepays WHERE provider = ? AND id <= (
+            SELECT id FROM sandbox_prepays WHERE provider = ? ORDER BY id DESC LIMIT 1 OFFSET ?)`).run(provider, provider, MAX_KEPT)
+      })()
     },
-    find: (db: Db, ref: string): Prepay | undefined => key(db).get(id(ref)),
+    find(db: Db, ref: string): Prepay | undefined {
+      const row = db.prepare('SELECT ref, amount_fen, subject, charged FROM sandbox_prepays WHERE provider = ? AND ref = ?').get(provider, ref) as
+        | (PrepayRequest & { charged: number })
+        | undefined
+      return row && { ...row, charged: row.charged === 1 }
+    },
+    charged(db: Db, ref: string): void {
+      db.prepare('UPDATE sandbox_prepays SET charged = 1 WHERE provider = ? AND ref = ?').run(provider, ref)
+    },
   }
 }
 
@@ -60,7 +63,7 @@ export function sandboxPayRoutes(path: string, book: PrepayBook): FastifyPluginA
         if (!p) return refuse('支付单不存在', 404)
         const result = notify(p.ref)
         if (result.outcome === 'refused') return refuse(result.message)
-        p.charged = true
+        book.charged(app.db, p.ref)
         return ok({ amount: yuanText(p.amount_fen) }, '支付成功')
       },
     )

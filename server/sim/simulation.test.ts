@@ -45,7 +45,9 @@ describe('a simulated driver carries an order', () => {
     const photo = await app.inject({ method: 'GET', url: order.driverOrder.cargo_picture[0].receiptImg[0] })
     expect([photo.statusCode, photo.headers['content-type']]).toEqual([200, 'image/svg+xml'])
     expect(order.driverOrder.cargo_picture).toHaveLength(1)
-    expect(order.supplem).toEqual([expect.objectContaining({ standardid: 17, price: '0.00', json: expect.objectContaining({ wait_status: 0 }) })])
+    // the tip is on the bill, so it is listed there
+    const tipItem = tip ? [expect.objectContaining({ standard: { name: '小费' }, price: due, is_pay: 0 })] : []
+    expect(order.supplem).toEqual([expect.objectContaining({ standardid: 17, price: '0.00', json: expect.objectContaining({ wait_status: 0 }) }), ...tipItem])
     // the driver's part is over
     expect((await app.inject({ method: 'GET', url: `/__test__/sim/trip?orderid=${id}` })).json().data).toBeNull()
   })

@@ -6,6 +6,7 @@ import { ok, refuse } from '../core/reply.ts'
 import { requireUser } from '../core/sessions.ts'
 import { wechatProfile } from '../account/signInRoutes.ts'
 import { takeWechatAccess, wechatAccessToken } from '../sandbox/wechat.ts'
+import { isOwnPicture } from '../files/uploads.ts'
 
 export interface PayoutAccount {
   pay: number
@@ -34,7 +35,7 @@ export const payoutAccountRoutes: FastifyPluginAsync = async (app) => {
     { schema: { body: { type: 'object', required: ['wechat'], properties: { wechat: { type: 'string', maxLength: 4000 } } } } },
     async (request) => {
       const userId = requireUser(request)
-      const profile = wechatProfile(request.body.wechat)
+      const profile = wechatProfile(request.body.wechat, (address) => isOwnPicture(app, address))
       // the provider must have just vouched for this open id, as for a WeChat sign-in
       if (!profile || !takeWechatAccess(app.db, profile.openId, wechatAccessToken(request.body.wechat))) return refuse('微信授权信息有误')
       const wechatauth = { openId: profile.openId, nickName: profile.nickName, avatarUrl: profile.avatarUrl }

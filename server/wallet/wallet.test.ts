@@ -19,6 +19,7 @@ async function bindWechat(token: string) {
 
 describe('recharge', () => {
   it('credits the balance and gives the offer’s coupon once, however often the provider confirms', async () => {
+    await setBalance(0)
     const token = await signIn(app)
     const packages = (await call('GET', '/api/common/recharge', token)).data
     expect(packages[0]).toMatchObject({ id: 1, price: '100.00', coupon: [{ id: 1 }] })

@@ -4,6 +4,7 @@ import { computed, ref } from 'vue'
 import { getVehicleCate } from '@/apis/vehicle'
 import type { HttpReply } from '@/common/http'
 import { hideLoading, showLoading } from '@/common/utils'
+import { createRequestTurns } from '@/common/requestTurns'
 import { t } from '@/locale'
 import type { UserCoupon, VehicleCategory } from '@/types'
 
@@ -21,6 +22,8 @@ export function useCouponTabs(o: CouponListOptions) {
   const tabs = computed(() => [{ id: 1, name: t('全部券'), val: 0 }, ...categories.value])
   const currentType = ref(0)
   const list = ref<ShownCoupon[]>([])
+  // a late reply of a tab left behind must not fill the tab shown
+  const turns = createRequestTurns()
 
   async function loadCategories() {
     const reply = await getVehicleCate().catch(() => undefined)
@@ -31,8 +34,9 @@ export function useCouponTabs(o: CouponListOptions) {
     showLoading(t('加载中') + '...')
     if (o.emptyOn === 'request') list.value = []
     // a failure has been shown by the HTTP client, whose toast also ends the mask
+    const turn = turns.next()
     const reply = await o.fetch({ type: currentType.value }).catch(() => undefined)
-    if (!reply) return
+    if (!reply || !turns.isCurrent(turn)) return
     hideLoading()
     list.value = Array.isArray(reply.data) ? reply.data.map((c) => ({ ...c, show: false })) : []
   }

@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import type { ApiReply, CarCost, CarPriceDetail } from '@/types'
 import { canPrice, createDraftPricing, dropEmptyRows, homeCost, type PricingDeps } from './draftPricing'
+import { deferred } from './deferred'
 
 const A = { mapAddress: 'A', longitude: 114.05, latitude: 22.54 }
 const B = { mapAddress: 'B', longitude: 113.95, latitude: 22.5 }
@@ -29,14 +30,6 @@ it('homeCost takes the confirm page’s fields out and puts the shown vehicle an
   expect(homeCost(cost, 1, ['tow_rope'])).toBe(cost)
   expect(cost).toEqual({ distance: 9, vehicle_id: 1, markers: 1, city_id: 440300, model: ['tow_rope'] })
 })
-
-/** A promise and its settling hands, for replies that arrive in the order a test chooses. */
-function deferred<T>() {
-  let resolve!: (v: T) => void
-  let reject!: (e: unknown) => void
-  const promise = new Promise<T>((res, rej) => ((resolve = res), (reject = rej)))
-  return { promise, resolve, reject }
-}
 
 const priced = (price: string): ApiReply<CarPriceDetail> => ({ code: 200, message: '', data: { price } })
 

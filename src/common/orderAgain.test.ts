@@ -6,6 +6,7 @@ vi.mock('@/apis/common', () => ({ analysisCity }))
 
 import store from '@/store'
 import { payAgain, Resetaddress } from './orderAgain'
+import { deferred } from './deferred'
 
 const shenzhen = { city_id: 440300, name: '深圳市', lng: 114.057868, lat: 22.543099, parent_id: 440000 }
 const guangzhou = { city_id: 440100, name: '广州市', lng: 113.26, lat: 23.13, parent_id: 440000 }
@@ -14,12 +15,6 @@ const delive = point('深圳市民中心', 114.059585, 22.543349)
 const receive = [point('华强北', 114.085518, 22.547017), point('深圳湾', 113.951084, 22.50714), point('科技园', 113.947524, 22.540513)]
 const vehicle = { id: 4, title: '中面包车', icon: '/static/van.png', cate_id: 2, length: 2.7, width: 1.5, height: 1.3 }
 const order = { id: 9, order_number: 'F9', status: -1, type: 1, created_at: '', distance: 21.4, vehicle, place: { delive, receive } } as Order
-
-function deferred<T>() {
-  let resolve!: (v: T) => void
-  const promise = new Promise<T>((r) => (resolve = r))
-  return { promise, resolve }
-}
 
 let mutations: { type: string; payload: unknown }[] = []
 store.subscribe((m) => void mutations.push({ type: m.type, payload: m.payload }))

@@ -19,7 +19,9 @@ describe('expense', () => {
         { id: 1, standardid: 17, standard: { name: '等候费' }, price: '0.00', pm: 1 },
         { id: 2, standardid: 20, standard: { name: '高速费' }, price: '15.00', pm: 1 },
         { id: 3, standardid: 21, standard: { name: '优惠' }, price: '2.00', pm: -1 },
+        { id: 0, standardid: 90, standard: { name: '小费' }, price: '10.00', pm: 1 },
       ],
+      // the tip is listed once, from the fee items
       toll_order: { tip: '10.00' },
     }
     expect(rows(order)).toEqual(['基本路费 40.00元', '高速费 15.00元', '优惠 -2.00元', '小费 10.00元', '已支付 40.00元', '待付款 23.00元'])

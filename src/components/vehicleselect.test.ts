@@ -56,3 +56,31 @@ describe('vehicleselect', () => {
     expect(w.emitted('changeCar')![0]![0]).toMatchObject({ data: { carmodel: ['带拖车绳'], mode_unique: ['tow_rope'] } })
   })
 })
+
+describe('vehicleselect, created before its page knows the vehicle', () => {
+  it.each([
+    ['after the list arrived', true],
+    ['before the list arrived', false],
+  ])('opens on the vehicle in use and its options when the vehicle is given %s', async (_name, listFirst) => {
+    localStorage.setItem('carmodel', JSON.stringify(['带拖车绳']))
+    let answer: (v: unknown) => void = () => undefined
+    vi.mocked(getVehicleCost).mockReturnValue(new Promise((resolve) => (answer = resolve)) as never)
+    const store = createAppStore()
+    store.commit('setCarCost', { distance: 3 })
+    const w = mount(Vehicleselect, { props: { showvehicle: true }, global: { plugins: [store, i18nPlugin(createTranslator('zh-Hans'))] } })
+    const list = () => answer({ code: 200, message: '', data: [truck(), van()] })
+    if (listFirst) list()
+    await flushPromises()
+    await w.setProps({ currentcar: 1 })
+    if (!listFirst) list()
+    await flushPromises()
+    // the sheet is drawn into the body
+    const sheet = document.body
+    expect([...sheet.querySelectorAll('[role="radio"][aria-checked="true"] .vehicle-card__title')].map((e) => e.textContent)).toEqual(['小面包车'])
+    expect([...sheet.querySelectorAll('.chip--on')].map((e) => e.textContent)).toEqual(['带拖车绳(5.00元)'])
+    ;[...sheet.querySelectorAll('button')].find((b) => b.textContent === '确认')!.click()
+    expect(toast).not.toHaveBeenCalled()
+    expect(w.emitted('changeCar')![0]![0]).toMatchObject({ value: [{ unique: 'tow_rope' }], data: { car: { id: 1 }, carmodel: ['带拖车绳'] } })
+    w.unmount()
+  })
+})
