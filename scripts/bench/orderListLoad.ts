@@ -2,7 +2,7 @@
 import { createSession } from '../../server/core/sessions'
 import type { Db } from '../../server/core/db'
 import { runLoad, percentile } from './load'
-import { copyRows } from './rowCopies'
+import { copyRows } from '../../server/core/rowCopies'
 import type { Measurement } from './report'
 import type { Stage } from './stage'
 

@@ -14,7 +14,7 @@ import { createSession } from '../../server/core/sessions'
 import { TRIP_SECONDS } from '../../server/sim/steps'
 import { callDrivers } from '../../server/sim/trips'
 import { percentile } from './load'
-import { copyRows } from './rowCopies'
+import { copyRows } from '../../server/core/rowCopies'
 import type { Measurement } from './report'
 import { ROOT } from './stage'
 
@@ -66,7 +66,7 @@ function freePort(): Promise<number> {
 }
 
 async function startServer(dataDir: string, port: number): Promise<ChildProcess> {
-  const child = spawn(join(ROOT, 'node_modules', '.bin', 'tsx'), [join(ROOT, 'server', 'main.ts')], {
+  const child = spawn(join(ROOT, 'node_modules', '.bin', 'tsx'), [...(process.env.SCALE_PROF?.split(' ') ?? []), join(ROOT, 'server', 'main.ts')], {
     cwd: ROOT,
     env: { ...process.env, PORT: String(port), HOST: '127.0.0.1', DATA_DIR: dataDir, FRELANT_SIM_PACE: String(PACE), FRELANT_TEST_MODE: '' },
     stdio: ['ignore', 'ignore', 'inherit'],

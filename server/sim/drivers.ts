@@ -67,10 +67,33 @@ export function driverRecordOf(d: DriverRow, position: { lat: number | null; lng
 // statuses in which a driver is busy with an order
 export const BUSY_STATUSES = '12, 13, 16, 33, 44, 52'
 
-/** Ids of drivers not busy with an order, leaving out those given. */
-export function freeDrivers(db: Db, leaveOut: readonly number[]): number[] {
-  const ids = db.prepare(`SELECT id FROM drivers WHERE id NOT IN (SELECT driver_id FROM orders WHERE driver_id IS NOT NULL AND status IN (${BUSY_STATUSES})) ORDER BY id`).pluck().all() as number[]
-  return ids.filter((id) => !leaveOut.includes(id))
+/** Ids of drivers not busy with an order (the busy ones read from the orders_busy_driver index). */
+const freeDriverIds = (db: Db) =>
+  db.prepare(`SELECT id FROM drivers WHERE id NOT IN (SELECT driver_id FROM orders WHERE driver_id IS NOT NULL AND status IN (${BUSY_STATUSES})) ORDER BY id`).pluck().all() as number[]
+
+/**
+ * The free drivers as one run of steps sees them: read once, then kept as its steps take drivers and
+ * free them, so that the orders still waiting for a driver cost no search each while none is free.
+ */
+export class FreeDriverPool {
+  private ids: number[] | undefined
+
+  constructor(private readonly db: Db) {}
+
+  /** The free drivers, leaving out those given. */
+  free(leaveOut: readonly number[]): number[] {
+    this.ids ??= freeDriverIds(this.db)
+    return leaveOut.length ? this.ids.filter((id) => !leaveOut.includes(id)) : this.ids
+  }
+
+  taken(id: number): void {
+    this.ids = this.ids?.filter((d) => d !== id)
+  }
+
+  /** A driver's order has ended: read the free ones again when next asked. */
+  freed(): void {
+    this.ids = undefined
+  }
 }
 
 /** Who takes the order: a free driver the shipper asked for, else one of the free ones; null when none is free. */

@@ -1,6 +1,6 @@
-// Many rows made from one template row by SQL, for the load measurements: a shipper with thousands of
+// Many rows made from one template row by SQL, for load measurements and tests at scale: a shipper with thousands of
 // orders, hundreds of shippers, a thousand drivers, without going through the routes' limits.
-import type { Db } from '../../server/core/db'
+import type { Db } from './db.ts'
 
 /** Inserts one copy of the table's row `templateId` per entry of `changes`, each with its own columns changed. */
 export function copyRows(db: Db, table: string, templateId: number, changes: Record<string, unknown>[]): void {
