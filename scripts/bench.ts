@@ -1,6 +1,8 @@
 // npm run bench: measures the performance budgets against the built app and says PASS or FAIL for
 // each; exits non-zero when any budget fails. Measured, not tested: it is not part of npm test.
 import { costLatency, firstScreenCss, firstScreenJs, homeUsable, markerFps, tapToNextPage, tenPagesHeap } from './bench/measures'
+import { orderListLatency } from './bench/orderListLoad'
+import { serverAtScale } from './bench/scaleLoad'
 import { passes, verdictLine, type Measurement } from './bench/report'
 import { buildIfStale, openStage, type Stage } from './bench/stage'
 
@@ -12,6 +14,8 @@ const MEASURES: [name: string, run: (stage: Stage) => Promise<Measurement | Meas
   ['driver marker frame rate', markerFps],
   ['ten pages heap', tenPagesHeap],
   ['price request p99', costLatency],
+  ['order list p99', orderListLatency],
+  ['server at scale', () => serverAtScale()],
 ]
 
 async function main(): Promise<boolean> {
@@ -22,7 +26,9 @@ async function main(): Promise<boolean> {
   process.once('SIGTERM', stop)
   let allPass = true
   try {
-    for (const [name, run] of MEASURES) {
+    // `npm run bench -- <words>` measures only the budgets whose names hold one of the words
+    const only = process.argv.slice(2)
+    for (const [name, run] of MEASURES.filter(([name]) => only.length === 0 || only.some((w) => name.includes(w)))) {
       // one measurement that breaks fails its budget and leaves the others to run
       const got = await run(stage).catch((e: unknown): Measurement => ({ name, value: NaN, unit: '', budget: NaN, note: String(e instanceof Error ? e.message : e).split('\n')[0] }))
       for (const m of [got].flat()) {

@@ -4,7 +4,7 @@
 import { parentPort, workerData } from 'node:worker_threads'
 import http from 'node:http'
 
-const { url, method, body, concurrency, total, warm } = workerData
+const { url, method, body, concurrency, total, warm, headers = {} } = workerData
 const target = new URL(url)
 const agent = new http.Agent({ keepAlive: true, maxSockets: concurrency })
 
@@ -12,7 +12,7 @@ function once() {
   return new Promise((resolve, reject) => {
     const started = performance.now()
     const req = http.request(
-      { host: target.hostname, port: target.port, path: target.pathname, method, agent, headers: { 'content-type': 'application/json' } },
+      { host: target.hostname, port: target.port, path: target.pathname, method, agent, headers: { 'content-type': 'application/json', ...headers } },
       (res) => {
         let text = ''
         res.setEncoding('utf8')

@@ -1,8 +1,7 @@
 // The performance budgets, one measurement each, every one in a fresh context (cold cache).
-import { fileURLToPath } from 'node:url'
-import { Worker } from 'node:worker_threads'
 import { gzipSync } from 'node:zlib'
 import type { Page, Response } from 'playwright-core'
+import { percentile, runLoad } from './load'
 import { median, type Measurement } from './report'
 import type { Stage } from './stage'
 
@@ -89,23 +88,14 @@ const COST_REQUESTS = 2000
 const COST_CONCURRENCY = 50
 // the JIT settles first: the figure is the server's steady state, not its first requests
 const COST_WARM_UP = 1000
-const LOAD_WORKER = fileURLToPath(new URL('./loadWorker.js', import.meta.url))
 
 /** The stand-in's price request under load: 50 requests in flight at all times, on loopback. */
 export async function costLatency(stage: Stage): Promise<Measurement> {
   const body = JSON.stringify({ distance: 12.3, markers: 2, vehicle_id: 4, city_id: 440300, model: ['tailboard'], carry: ['receipt'], use_time: '马上用车' })
-  const workerData = { url: stage.base + '/api/money/cost', method: 'POST', body, concurrency: COST_CONCURRENCY, total: COST_REQUESTS, warm: COST_WARM_UP }
-  const { times, failure } = await new Promise<{ times: number[]; failure: string | null }>((resolve, reject) => {
-    const worker = new Worker(LOAD_WORKER, { workerData })
-    worker.once('message', (m) => void worker.terminate().then(() => resolve(m)))
-    worker.once('error', reject)
-  })
-  if (failure) throw new Error('the price request was refused: ' + failure)
-  times.sort((a, b) => a - b)
-  const p99 = times[Math.ceil(times.length * 0.99) - 1]!
+  const times = await runLoad({ url: stage.base + '/api/money/cost', method: 'POST', body, concurrency: COST_CONCURRENCY, total: COST_REQUESTS, warm: COST_WARM_UP })
   return {
     name: 'price request p99 (50 concurrent)',
-    value: p99,
+    value: percentile(times, 0.99),
     unit: 'ms',
     budget: 20,
     note: `POST /api/money/cost ×${times.length}; median ${median(times).toFixed(1)} ms, max ${times.at(-1)!.toFixed(1)} ms`,

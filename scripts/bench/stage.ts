@@ -6,6 +6,7 @@ import { mkdtempSync, readFileSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join, resolve } from 'node:path'
 import { pathToFileURL } from 'node:url'
+import type { FastifyInstance } from 'fastify'
 import type { Browser, BrowserContext, Page } from 'playwright-core'
 import { buildServer } from '../../server/app'
 import { launchChromium, PHONE_UA } from '../../e2e/browser'
@@ -25,6 +26,8 @@ export async function buildIfStale(): Promise<void> {
 
 export interface Stage {
   base: string
+  /** the server itself, for measurements that lay out rows in its database first */
+  server: FastifyInstance
   browser: Browser
   /** a fresh context (cold cache, the shipper signed in) with one page; close the context when done */
   phone(): Promise<{ context: BrowserContext; page: Page }>
@@ -77,7 +80,7 @@ export async function openStage(): Promise<Stage> {
       await context.addInitScript({ content: PAGE_HELPERS })
       return { context, page: await context.newPage() }
     }
-    return { base, browser, phone, close }
+    return { base, server, browser, phone, close }
   } catch (e) {
     await close()
     throw e

@@ -7,6 +7,27 @@ import { migrate, schemaVersion } from './migrations.ts'
 
 export type Db = Database.Database
 
+const STATEMENTS_KEPT = 2000
+
+/**
+ * Keeps each SQL text's statement after its first prepare: compiling a statement costs more than most
+ * of the queries it runs, and callers prepare where they query. A statement comes back in its plain
+ * row mode; one still being iterated is not shared, a fresh one is prepared instead.
+ */
+function keepStatements(db: Db): void {
+  const prepare = db.prepare.bind(db)
+  const kept = new Map<string, Database.Statement>()
+  db.prepare = ((sql: string) => {
+    const stmt = kept.get(sql)
+    if (stmt && !stmt.busy) return stmt.reader ? stmt.pluck(false).raw(false).expand(false) : stmt
+    const fresh = prepare(sql)
+    if (stmt) return fresh
+    if (kept.size >= STATEMENTS_KEPT) kept.delete(kept.keys().next().value!)
+    kept.set(sql, fresh)
+    return fresh
+  }) as Db['prepare']
+}
+
 /** Writes the sample rows of a fresh database. */
 export type Seed = (db: Db, now: number) => void
 
@@ -15,6 +36,7 @@ const schemaSql = readFileSync(new URL('./schema.sql', import.meta.url), 'utf8')
 export function openDatabase(dataDir: string, seed: Seed): Db {
   mkdirSync(dataDir, { recursive: true })
   const db = new Database(join(dataDir, 'frelant.db'))
+  keepStatements(db)
   db.pragma('journal_mode = WAL')
   db.pragma('foreign_keys = ON')
   const isFresh = db.prepare("SELECT 1 FROM sqlite_master WHERE type = 'table'").get() === undefined

@@ -644,3 +644,11 @@ CREATE TABLE sandbox_prepays (
 -- claimed from it; NULL for coupons given otherwise, which last valid_days from the giving
 ALTER TABLE coupons ADD COLUMN start_at INTEGER;
 ALTER TABLE coupons ADD COLUMN end_at INTEGER;
+
+-- the order list's tab of each order (1 in transit, 2 delivered, -1 cancelled), so that a tab's page is read in order from one index
+ALTER TABLE orders ADD COLUMN list_tab INTEGER GENERATED ALWAYS AS (
+  CASE WHEN status IN (0, 1, 11, 12, 13, 16, 33, 44, 52, 55) THEN 1 WHEN status IN (77, 88) THEN 2 WHEN status = -1 THEN -1 END
+) VIRTUAL;
+CREATE INDEX orders_list ON orders(user_id, list_tab, created_at DESC, id DESC);
+-- the drivers busy with an order, which the search for a free driver reads without the orders of the past
+CREATE INDEX orders_busy_driver ON orders(driver_id) WHERE status IN (12, 13, 16, 33, 44, 52);

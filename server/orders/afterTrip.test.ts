@@ -3,6 +3,7 @@ import { seedAccounts } from '../account/seed.ts'
 import { signIn, useTestServer } from '../core/testSupport.ts'
 import { getOrder, liveOrder, post, recordPushes } from '../sim/liveOrderSupport.ts'
 import { TAB_STATUSES } from './orderList.ts'
+import { STATUS_TEXTS } from './orders.ts'
 
 const { app } = useTestServer()
 const { wealthy, shipper } = seedAccounts
@@ -36,6 +37,16 @@ describe('order-list', () => {
       expect(times).toEqual([...times].sort().reverse())
     }
     expect((await list(token, 2)).data.total).toBeGreaterThan(10)
+  })
+
+  it('files every status in the tab whose statuses hold it, as the list index reads it', () => {
+    const id = app.db.prepare('SELECT id FROM orders WHERE user_id = ? LIMIT 1').pluck().get(shipper.id) as number
+    const tabOf = (status: number) => Object.entries(TAB_STATUSES).find(([, statuses]) => statuses.includes(status))?.[0] ?? null
+    for (const status of Object.keys(STATUS_TEXTS).map(Number)) {
+      app.db.prepare('UPDATE orders SET status = ? WHERE id = ?').run(status, id)
+      const stored = app.db.prepare('SELECT list_tab FROM orders WHERE id = ?').pluck().get(id) as number | null
+      expect([status, stored === null ? null : String(stored)]).toEqual([status, tabOf(status)])
+    }
   })
 
   it('holds only the user own orders, and refuses an unknown tab', async () => {

@@ -54,14 +54,21 @@ export function settleBill(db: Db, orderId: number): void {
   ).run(orderId)
 }
 
-export const feeRows = (db: Db, orderId: number) => db.prepare('SELECT * FROM order_fees WHERE order_id = ? ORDER BY id').all(orderId) as FeeRow[]
+export const feeRows = (db: Db, orderId: number) => feeRowsOf(db, [orderId])
+
+/** The fee rows of the orders, each order's in the order they were added. */
+export const feeRowsOf = (db: Db, orderIds: readonly number[]) =>
+  orderIds.length ? (db.prepare(`SELECT * FROM order_fees WHERE order_id IN (${orderIds.map(() => '?').join(', ')}) ORDER BY id`).all(...orderIds) as FeeRow[]) : []
 
 /**
  * The fee items as the order sends them, the tip last among them (it is on the bill, so the rows explain
  * what is due); the waiting item's count as of `nowS` (seconds).
  */
-export function supplemOf(db: Db, o: Pick<OrderRow, 'id' | 'tip_fen' | 'bill_paid'>, nowS: number): SupplemFee[] {
-  const items: SupplemFee[] = feeRows(db, o.id).map((f) => ({
+export const supplemOf = (db: Db, o: Pick<OrderRow, 'id' | 'tip_fen' | 'bill_paid'>, nowS: number) => supplemFrom(feeRows(db, o.id), o, nowS)
+
+/** The same from the order's fee rows as already read. */
+export function supplemFrom(rows: readonly FeeRow[], o: Pick<OrderRow, 'tip_fen' | 'bill_paid'>, nowS: number): SupplemFee[] {
+  const items: SupplemFee[] = rows.map((f) => ({
     id: f.id,
     standardid: f.standardid,
     standard: { name: f.name },

@@ -10,7 +10,7 @@ export interface OrderComment {
   created_at: string
 }
 
-interface CommentRow {
+export interface CommentRow {
   order_id: number
   driver_id: number
   star: number
@@ -18,10 +18,14 @@ interface CommentRow {
   created_at: number
 }
 
-export function commentOf(db: Db, orderId: number): OrderComment | null {
-  const row = db.prepare('SELECT order_id, driver_id, star, content, created_at FROM order_comments WHERE order_id = ?').get(orderId) as CommentRow | undefined
-  return row ? { ...row, created_at: formatServerTime(row.created_at) } : null
-}
+export const commentRows = (db: Db, orderIds: readonly number[]) =>
+  orderIds.length
+    ? (db.prepare(`SELECT order_id, driver_id, star, content, created_at FROM order_comments WHERE order_id IN (${orderIds.map(() => '?').join(', ')})`).all(...orderIds) as CommentRow[])
+    : []
+
+export const commentRecordOf = (row: CommentRow | undefined): OrderComment | null => (row ? { ...row, created_at: formatServerTime(row.created_at) } : null)
+
+export const commentOf = (db: Db, orderId: number) => commentRecordOf(commentRows(db, [orderId])[0])
 
 export function saveComment(db: Db, c: Omit<CommentRow, 'created_at'> & { user_id: number }, now: number): void {
   db.prepare('INSERT INTO order_comments (order_id, user_id, driver_id, star, content, created_at) VALUES (?, ?, ?, ?, ?, ?)').run(

@@ -5,25 +5,28 @@ import type { Db } from '../core/db.ts'
 import { ok, refuse } from '../core/reply.ts'
 import { pageField } from '../core/schemas.ts'
 import { requireUser } from '../core/sessions.ts'
-import { orderRecord, type OrderRow } from './orders.ts'
+import { orderRecord, relationsOf, type OrderRow } from './orders.ts'
 
 export const PAGE_SIZE = 10
 
-/** The statuses each tab of the list holds: 1 in transit, 2 delivered, -1 cancelled. */
+/**
+ * The statuses each tab of the list holds: 1 in transit, 2 delivered, -1 cancelled. The orders table
+ * keeps each order's tab in its list_tab column by the same rule (orderList.test.ts holds them equal).
+ */
 export const TAB_STATUSES: Record<string, readonly number[]> = {
   1: [0, 1, 11, 12, 13, 16, 33, 44, 52, 55],
   2: [77, 88],
   [-1]: [-1],
 }
 
-export function orderPage(db: Db, userId: number, statuses: readonly number[], page: number, now: number): PageData<Order> & { total: number; current_page: number } {
-  const marks = statuses.map(() => '?').join(', ')
-  const where = `user_id = ? AND status IN (${marks})`
-  const total = db.prepare(`SELECT COUNT(*) FROM orders WHERE ${where}`).pluck().get(userId, ...statuses) as number
+/** One page of a tab, read in order from the (user_id, list_tab, created_at, id) index. */
+export function orderPage(db: Db, userId: number, tab: number, page: number, now: number): PageData<Order> & { total: number; current_page: number } {
+  const total = db.prepare('SELECT COUNT(*) FROM orders WHERE user_id = ? AND list_tab = ?').pluck().get(userId, tab) as number
   const rows = db
-    .prepare(`SELECT * FROM orders WHERE ${where} ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?`)
-    .all(userId, ...statuses, PAGE_SIZE, (page - 1) * PAGE_SIZE) as OrderRow[]
-  return { data: rows.map((o) => orderRecord(db, o, now)), last_page: Math.max(1, Math.ceil(total / PAGE_SIZE)), current_page: page, total }
+    .prepare('SELECT * FROM orders WHERE user_id = ? AND list_tab = ? ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?')
+    .all(userId, tab, PAGE_SIZE, (page - 1) * PAGE_SIZE) as OrderRow[]
+  const related = relationsOf(db, rows)
+  return { data: rows.map((o) => orderRecord(db, o, now, related)), last_page: Math.max(1, Math.ceil(total / PAGE_SIZE)), current_page: page, total }
 }
 
 const listBody = {
@@ -39,8 +42,8 @@ const listBody = {
 
 export const orderListRoutes: FastifyPluginAsync = async (app) => {
   app.post<{ Body: { status: number | string; page?: number | string } }>('/api/order/order-list', { schema: listBody }, async (request) => {
-    const statuses = TAB_STATUSES[String(Number(request.body.status))]
-    if (!statuses) return refuse('订单状态有误')
-    return ok(orderPage(app.db, requireUser(request), statuses, Number(request.body.page ?? 1), app.sim.clock.now()))
+    const tab = Number(request.body.status)
+    if (!TAB_STATUSES[String(tab)]) return refuse('订单状态有误')
+    return ok(orderPage(app.db, requireUser(request), tab, Number(request.body.page ?? 1), app.sim.clock.now()))
   })
 }

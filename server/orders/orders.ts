@@ -5,10 +5,10 @@ import type { Db } from '../core/db.ts'
 import { yuanText } from '../core/money.ts'
 import { ownedRow } from '../core/ownership.ts'
 import type { Intent, PayMethod, Purpose, Push } from '../payments/intents.ts'
-import { driverRecord } from '../sim/drivers.ts'
+import { driverRecordOf, driverRows, type DriverRow } from '../sim/drivers.ts'
 import { callDrivers } from '../sim/trips.ts'
-import { supplemOf } from './fees.ts'
-import { commentOf } from './orderComments.ts'
+import { feeRowsOf, supplemFrom, type FeeRow } from './fees.ts'
+import { commentRecordOf, commentRows, type CommentRow } from './orderComments.ts'
 import type { OrderRemarksKept } from './orderInput.ts'
 import { basicFareFen } from './tariff.ts'
 
@@ -102,13 +102,32 @@ const paidFen = (o: OrderRow) => (o.base_paid !== 0 ? o.base_fen : 0) + (o.bill_
 
 export const orderById = (db: Db, id: number) => db.prepare('SELECT * FROM orders WHERE id = ?').get(id) as OrderRow | undefined
 
-function driverOrderOf(db: Db, o: OrderRow): DriverOrder | null {
-  if (o.driver_id === null) return null
-  const driver = driverRecord(db, o.driver_id, { lat: o.driver_lat, lng: o.driver_lng })
-  if (!driver) return null
+/** The rows an order record reads besides the order's own, read for a whole page of orders at once. */
+export interface OrderRelations {
+  drivers: Map<number, DriverRow>
+  comments: Map<number, CommentRow>
+  fees: Map<number, FeeRow[]>
+}
+
+export function relationsOf(db: Db, orders: readonly OrderRow[]): OrderRelations {
+  const ids = orders.map((o) => o.id)
+  const driverIds = [...new Set(orders.flatMap((o) => (o.driver_id === null ? [] : [o.driver_id])))]
+  const fees = new Map<number, FeeRow[]>()
+  for (const f of feeRowsOf(db, ids)) fees.set(f.order_id, [...(fees.get(f.order_id) ?? []), f])
+  return {
+    drivers: new Map(driverRows(db, driverIds).map((d) => [d.id, d])),
+    comments: new Map(commentRows(db, ids).map((c) => [c.order_id, c])),
+    fees,
+  }
+}
+
+function driverOrderOf(o: OrderRow, related: OrderRelations): DriverOrder | null {
+  const row = o.driver_id === null ? undefined : related.drivers.get(o.driver_id)
+  if (!row) return null
+  const driver = driverRecordOf(row, { lat: o.driver_lat, lng: o.driver_lng })
   const photos = JSON.parse(o.photos) as OrderPhotos
   return {
-    driver_id: o.driver_id,
+    driver_id: row.id,
     driver,
     picture: photos.picture ?? { goodsImg: '', carImg: '', otherGoodsImg: [] },
     cargo_picture: photos.cargo_picture ?? [],
@@ -117,9 +136,10 @@ function driverOrderOf(db: Db, o: OrderRow): DriverOrder | null {
 
 /**
  * The order as get-order, the order list and the socket send it: money as yuan text, times in UTC+8;
- * `now` (the simulation clock) dates a running waiting count.
+ * `now` (the simulation clock) dates a running waiting count. A page of orders passes the rows it read
+ * for all of them.
  */
-export function orderRecord(db: Db, o: OrderRow, now: number): Order {
+export function orderRecord(db: Db, o: OrderRow, now: number, related: OrderRelations = relationsOf(db, [o])): Order {
   const place = JSON.parse(o.place) as OrderPlace
   const remarks = JSON.parse(o.remarks) as OrderRemarksKept
   const vehicle = JSON.parse(o.vehicle) as CarInfo
@@ -156,9 +176,9 @@ export function orderRecord(db: Db, o: OrderRow, now: number): Order {
     pay_type: o.pay_type,
     additional_price: yuanText(o.additional_fen),
     night_price: yuanText(o.night_fen),
-    driverOrder: driverOrderOf(db, o),
-    comment: commentOf(db, o.id),
-    supplem: supplemOf(db, o, Math.floor(now / 1000)),
+    driverOrder: driverOrderOf(o, related),
+    comment: commentRecordOf(related.comments.get(o.id)),
+    supplem: supplemFrom(related.fees.get(o.id) ?? [], o, Math.floor(now / 1000)),
     // the handling services ordered are billed with the fare
     additional_order: remarks.carryservices?.length ? { detail: remarks.carryservices, pay_status: o.base_paid } : null,
     toll_order: o.tip_fen > 0 ? { tip: yuanText(o.tip_fen) } : null,

@@ -7,7 +7,7 @@ import { pageField } from '../core/schemas.ts'
 import { requireUser } from '../core/sessions.ts'
 import { ownOrder } from '../orders/orders.ts'
 import { driverByPhone, driverProfile, favouriteCount, favouritePage, FAVOURITES_PAGE_SIZE } from './driverProfiles.ts'
-import { driverExists, freeDrivers } from './drivers.ts'
+import { driverExists, FreeDriverPool } from './drivers.ts'
 import { tripOf } from './trips.ts'
 
 const id = { anyOf: [{ type: 'integer', minimum: 1 }, { type: 'string', pattern: '^[1-9][0-9]{0,15}$' }] } as const
@@ -20,7 +20,7 @@ export const driverRoutes: FastifyPluginAsync = async (app) => {
       const o = ownOrder(app.db, Number(request.query.orderid), requireUser(request))
       if (!o) return refuse('订单不存在')
       const trip = tripOf(app.db, o.id)
-      return ok(freeDrivers(app.db, trip ? (JSON.parse(trip.passed_drivers) as number[]) : []).length)
+      return ok(new FreeDriverPool(app.db).free(trip ? (JSON.parse(trip.passed_drivers) as number[]) : []).length)
     },
   )
 

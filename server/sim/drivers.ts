@@ -3,7 +3,7 @@ import type { OrderDriver } from '../../src/types.ts'
 import type { Db } from '../core/db.ts'
 import { simPicture } from './pictures.ts'
 
-interface DriverRow {
+export interface DriverRow {
   id: number
   phone: string
   call_name: string
@@ -42,10 +42,16 @@ export function seedDrivers(db: Db, now: number): void {
 
 export const driverExists = (db: Db, id: number) => db.prepare('SELECT 1 FROM drivers WHERE id = ?').get(id) !== undefined
 
+export const driverRows = (db: Db, ids: readonly number[]) =>
+  ids.length ? (db.prepare(`SELECT * FROM drivers WHERE id IN (${ids.map(() => '?').join(', ')})`).all(...ids) as DriverRow[]) : []
+
 /** The driver as an order carries it, at the given position. */
 export function driverRecord(db: Db, id: number, position: { lat: number | null; lng: number | null }): OrderDriver | null {
-  const d = db.prepare('SELECT * FROM drivers WHERE id = ?').get(id) as DriverRow | undefined
-  if (!d) return null
+  const d = driverRows(db, [id])[0]
+  return d ? driverRecordOf(d, position) : null
+}
+
+export function driverRecordOf(d: DriverRow, position: { lat: number | null; lng: number | null }): OrderDriver {
   return {
     id: d.id,
     avatar: d.avatar,
@@ -61,10 +67,33 @@ export function driverRecord(db: Db, id: number, position: { lat: number | null;
 // statuses in which a driver is busy with an order
 export const BUSY_STATUSES = '12, 13, 16, 33, 44, 52'
 
-/** Ids of drivers not busy with an order, leaving out those given. */
-export function freeDrivers(db: Db, leaveOut: readonly number[]): number[] {
-  const ids = db.prepare(`SELECT id FROM drivers WHERE id NOT IN (SELECT driver_id FROM orders WHERE driver_id IS NOT NULL AND status IN (${BUSY_STATUSES})) ORDER BY id`).pluck().all() as number[]
-  return ids.filter((id) => !leaveOut.includes(id))
+/** Ids of drivers not busy with an order (the busy ones read from the orders_busy_driver index). */
+const freeDriverIds = (db: Db) =>
+  db.prepare(`SELECT id FROM drivers WHERE id NOT IN (SELECT driver_id FROM orders WHERE driver_id IS NOT NULL AND status IN (${BUSY_STATUSES})) ORDER BY id`).pluck().all() as number[]
+
+/**
+ * The free drivers as one run of steps sees them: read once, then kept as its steps take drivers and
+ * free them, so that the orders still waiting for a driver cost no search each while none is free.
+ */
+export class FreeDriverPool {
+  private ids: number[] | undefined
+
+  constructor(private readonly db: Db) {}
+
+  /** The free drivers, leaving out those given. */
+  free(leaveOut: readonly number[]): number[] {
+    this.ids ??= freeDriverIds(this.db)
+    return leaveOut.length ? this.ids.filter((id) => !leaveOut.includes(id)) : this.ids
+  }
+
+  taken(id: number): void {
+    this.ids = this.ids?.filter((d) => d !== id)
+  }
+
+  /** A driver's order has ended: read the free ones again when next asked. */
+  freed(): void {
+    this.ids = undefined
+  }
 }
 
 /** Who takes the order: a free driver the shipper asked for, else one of the free ones; null when none is free. */

@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { seedAccounts } from '../account/seed.ts'
 import { signIn, useTestServer } from '../core/testSupport.ts'
 import { haversineKm } from '../geo/gazetteer.ts'
+import { copyRows } from '../core/rowCopies.ts'
 import { FREE_WAIT_S } from '../orders/waiting.ts'
 import { advance, getOrder, liveOrder, onOwnDataDir, post, recordPushes } from './liveOrderSupport.ts'
 
@@ -116,5 +117,26 @@ describe('a restart', () => {
       for (let m = 0; m < 60; m++) await advance(second, MINUTE)
       expect(pushes.statuses().at(-1)).toBe(77)
       pushes.restore()
+    }))
+})
+
+describe('many steps due at once', () => {
+  it('leave the event loop free between slices: a request is answered while most are still due', () =>
+    onOwnDataDir(async (build) => {
+      const app = build({ pace: 1 })
+      await app.listen({ port: 0, host: '127.0.0.1' })
+      const port = (app.server.address() as { port: number }).port
+      const template = app.db.prepare('SELECT id FROM orders WHERE status = 0 LIMIT 1').pluck().get() as number
+      const count = 30_000
+      copyRows(app.db, 'orders', template, Array.from({ length: count }, (_, i) => ({ order_number: `M${i}`, status: 11, base_paid: 1 })))
+      app.db.prepare(`INSERT INTO sim_trips (order_id, step, due_at, updated_at) SELECT id, 'called', 0, 0 FROM orders WHERE order_number LIKE 'M%'`).run()
+      const due = () => app.db.prepare('SELECT COUNT(*) FROM sim_trips WHERE due_at <= ?').pluck().get(app.sim.clock.now()) as number
+
+      app.sim.resume()
+      const reply = await fetch(`http://127.0.0.1:${port}/api/base/user-setting`)
+      expect(reply.status).toBe(200)
+      // a runner that took thousands of steps at a go would have answered only after them
+      expect(due()).toBeGreaterThan((count * 2) / 3)
+      await expect.poll(due, { timeout: 20_000 }).toBe(0)
     }))
 })

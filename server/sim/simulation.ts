@@ -1,22 +1,28 @@
-// Runs the stored trips on the simulation clock: one timer for the next due step, each step in its own
-// transaction, its frames pushed after the commit. The trips live in SQLite only, so a restart goes on
-// from where each order stood, and a trip written by another area (an order reaching 11) is found by
-// the next look at the table (at most IDLE_MS later).
+// Runs the stored trips on the simulation clock: one timer for the next due step; the due steps run in
+// slices of a few milliseconds, each slice one transaction (each step a savepoint of its own) whose
+// frames are pushed after the commit, and the event loop serves requests and sockets between slices
+// however many steps are due. The trips live in SQLite only, so a restart goes on from where each order
+// stood, and a trip written by another area (an order reaching 11) is found by the next look at the
+// table (at most IDLE_MS later).
 import type { FastifyInstance } from 'fastify'
 import type { Order } from '../../src/types.ts'
 import { orderById, orderRecord } from '../orders/orders.ts'
 import { SimClock, type SimSettings } from './clock.ts'
 import type { Push } from '../payments/intents.ts'
-import { expectedStatus, steps } from './steps.ts'
+import { FreeDriverPool } from './drivers.ts'
+import { expectedStatus, steps, tripOrder } from './steps.ts'
 import { endTrip, tripOf, type TripRow } from './trips.ts'
 
 const IDLE_MS = 1000
 const RETRY_MS = 60_000
 const MAX_STEPS_PER_RUN = 10_000
+/** a slice of due steps holds the event loop this long at most */
+export const SLICE_MS = 4
 
 export class Simulation {
   readonly clock: SimClock
   private timer: NodeJS.Timeout | undefined
+  private immediate: NodeJS.Immediate | undefined
   private stopped = false
 
   constructor(
@@ -40,12 +46,17 @@ export class Simulation {
 
   stop(): void {
     this.stopped = true
-    clearTimeout(this.timer)
+    this.disarm()
   }
 
   pause(): void {
     this.clock.pause()
+    this.disarm()
+  }
+
+  private disarm(): void {
     clearTimeout(this.timer)
+    clearImmediate(this.immediate)
   }
 
   resume(): void {
@@ -54,29 +65,52 @@ export class Simulation {
   }
 
   private arm(): void {
-    clearTimeout(this.timer)
+    this.disarm()
     if (this.stopped || this.clock.paused) return
     const next = this.nextDue()
     const wait = next === undefined ? IDLE_MS : Math.min(Math.max(next - this.clock.now(), 0), IDLE_MS)
-    this.timer = setTimeout(() => {
-      this.runDue()
-      this.arm()
-    }, wait)
+    this.timer = setTimeout(() => this.runSlices(), wait)
     this.timer.unref()
+  }
+
+  /** A slice now; while steps are still due, the next one once the event loop has served what waits. */
+  private runSlices(): void {
+    if (this.stopped || this.clock.paused) return
+    if (!this.runDue()) return this.arm()
+    // not unref'd: an unref'd immediate leaves the loop waiting in its poll for other work first
+    this.immediate = setImmediate(() => this.runSlices())
   }
 
   private nextDue(): number | undefined {
     return (this.app.db.prepare('SELECT MIN(due_at) FROM sim_trips').pluck().get() as number | null) ?? undefined
   }
 
-  /** Runs every step due by now, earliest first. */
-  runDue(): void {
-    const due = this.app.db.prepare('SELECT * FROM sim_trips WHERE due_at <= ? ORDER BY due_at, order_id LIMIT 1')
-    for (let i = 0; i < MAX_STEPS_PER_RUN; i++) {
-      const trip = due.get(this.clock.now()) as TripRow | undefined
-      if (!trip) return
-      this.runStep(trip, false)
+  /** Runs the steps due by now, earliest first, for one slice; true when some are still due after it. */
+  runDue(): boolean {
+    const { db } = this.app
+    const due = db.prepare('SELECT * FROM sim_trips WHERE due_at <= ? ORDER BY due_at, order_id LIMIT 1')
+    const drivers = new FreeDriverPool(db)
+    const ends = performance.now() + SLICE_MS
+    let pushes: Push[] = []
+    let more = false
+    try {
+      db.transaction(() => {
+        pushes = []
+        for (let trip = due.get(this.clock.now()) as TripRow | undefined; trip; trip = due.get(this.clock.now()) as TripRow | undefined) {
+          pushes.push(...this.runStep(trip, false, drivers))
+          if (performance.now() >= ends) {
+            more = true
+            return
+          }
+        }
+      })()
+    } catch (err) {
+      // the slice's commit failed (a full disk): nothing of it happened, its steps are due again
+      this.app.log.error({ err }, 'simulated steps not stored')
+      return false
     }
+    for (const p of pushes) this.app.push(p.uid, p.frame)
+    return more
   }
 
   /** Runs the clock forward by ms, each step at its own due time. */
@@ -100,18 +134,18 @@ export class Simulation {
       if (o.status === status) return orderRecord(this.app.db, o, this.clock.now())
       const trip = tripOf(this.app.db, orderId)
       if (!trip) return `订单状态为${o.status}，无法到达${status}`
-      this.runStep(trip, true)
+      for (const p of this.runStep(trip, true, new FreeDriverPool(this.app.db))) this.app.push(p.uid, p.frame)
     }
     return `订单无法到达${status}`
   }
 
-  private runStep(trip: TripRow, jump: boolean): void {
+  /** One step in a transaction (a savepoint inside a slice's); the frames to push once it is committed. */
+  private runStep(trip: TripRow, jump: boolean, drivers: FreeDriverPool): Push[] {
     const { db } = this.app
-    const ctx = { db, now: this.clock.now(), pace: this.settings.pace, jump }
-    let pushes: Push[] = []
+    const ctx = { db, now: this.clock.now(), pace: this.settings.pace, jump, drivers }
     try {
-      pushes = db.transaction((): Push[] => {
-        const o = orderById(db, trip.order_id)
+      return db.transaction((): Push[] => {
+        const o = tripOrder(db, trip.order_id)
         // cancelled or moved on by someone else meanwhile: the driver has nothing more to do
         if (!o || o.status !== expectedStatus(trip)) {
           endTrip(db, trip.order_id)
@@ -122,9 +156,8 @@ export class Simulation {
     } catch (err) {
       this.app.log.error({ err, orderId: trip.order_id, step: trip.step }, 'simulated step failed')
       db.prepare('UPDATE sim_trips SET due_at = ? WHERE order_id = ?').run(ctx.now + RETRY_MS, trip.order_id)
-      return
+      return []
     }
-    for (const p of pushes) this.app.push(p.uid, p.frame)
   }
 }
 

@@ -8,7 +8,7 @@ import { addFee, settleBill, TOLL_FEE } from '../orders/fees.ts'
 import type { Push } from '../payments/intents.ts'
 import { dueFen, orderById, orderPush, type OrderPhotos, type OrderRow } from '../orders/orders.ts'
 import { startWaiting, stopWaiting, timeKeepOf } from '../orders/waiting.ts'
-import { chooseDriver, freeDrivers } from './drivers.ts'
+import { chooseDriver, type FreeDriverPool } from './drivers.ts'
 import { simPicture } from './pictures.ts'
 import { endTrip, updateTrip, type StepName, type TripRow } from './trips.ts'
 
@@ -27,28 +27,44 @@ export interface StepContext {
   pace: number
   /** drive to the end of the leg at once (a test stepping the order) */
   jump: boolean
+  drivers: FreeDriverPool
 }
 
 
-type Step = (ctx: StepContext, trip: TripRow, order: OrderRow) => Push[]
+/** The columns of the order that the steps read: the rest of its wide row stays unread on every tick. */
+export type TripOrder = Pick<OrderRow, 'id' | 'user_id' | 'status' | 'type' | 'place' | 'appoint_driver' | 'distance_km' | 'photos'>
 
-const later = (ctx: StepContext, tripSeconds: number) => ctx.now + Math.round((tripSeconds * 1000) / ctx.pace)
+export const tripOrder = (db: Db, orderId: number) =>
+  db.prepare('SELECT id, user_id, status, type, place, appoint_driver, distance_km, photos FROM orders WHERE id = ?').get(orderId) as TripOrder | undefined
+
+type Step = (ctx: StepContext, trip: TripRow, order: TripOrder) => Push[]
+
+/**
+ * When the next step is due: counted from when this one was due, so that a step run a little late (a
+ * busy event loop) does not slow the truck; from now when it ran early (a test stepping the order) or
+ * later than a whole step.
+ */
+function later(ctx: StepContext, trip: TripRow, tripSeconds: number): number {
+  const ms = Math.round((tripSeconds * 1000) / ctx.pace)
+  const lateBy = ctx.now - trip.due_at
+  return lateBy >= 0 && lateBy < ms ? trip.due_at + ms : ctx.now + ms
+}
 const seconds = (ctx: StepContext) => Math.floor(ctx.now / 1000)
 
 function reschedule(ctx: StepContext, trip: TripRow, step: StepName, afterSeconds: number, change: Partial<TripRow> = {}): void {
-  updateTrip(ctx.db, trip.order_id, { ...change, step, due_at: later(ctx, afterSeconds), updated_at: ctx.now })
+  updateTrip(ctx.db, trip.order_id, { ...change, step, due_at: later(ctx, trip, afterSeconds), updated_at: ctx.now })
 }
 
 function setStatus(ctx: StepContext, orderId: number, status: number): void {
   ctx.db.prepare('UPDATE orders SET status = ?, updated_at = ? WHERE id = ?').run(status, ctx.now, orderId)
 }
 
-export function timeKeepPush(db: Db, order: OrderRow, now: number): Push[] {
+export function timeKeepPush(db: Db, order: Pick<OrderRow, 'id' | 'user_id'>, now: number): Push[] {
   const data = timeKeepOf(db, order.id, Math.floor(now / 1000))
   return data ? [{ uid: order.user_id, frame: { type: 'timeKeep', data } }] : []
 }
 
-export function driverPathPush(order: OrderRow, at: LatLng): Push {
+export function driverPathPush(order: Pick<OrderRow, 'id' | 'user_id'>, at: LatLng): Push {
   return { uid: order.user_id, frame: { type: 'driverPath', data: { order: { id: order.id }, driver: { longitude: at.lng, latitude: at.lat } } } }
 }
 
@@ -57,7 +73,19 @@ export function moveDriver(db: Db, orderId: number, at: LatLng): void {
   db.prepare('UPDATE orders SET driver_lat = ?, driver_lng = ? WHERE id = ?').run(at.lat, at.lng, orderId)
 }
 
-const routeOf = (o: OrderRow) => routePoints(JSON.parse(o.place) as OrderPlace)
+const ROUTES_KEPT = 10_000
+const routes = new Map<number, { place: string; points: LatLng[] }>()
+
+/** The order's route points; a trip reads them on every tick, so each order's are parsed once while its place stays. */
+function routeOf(o: TripOrder): LatLng[] {
+  const kept = routes.get(o.id)
+  if (kept?.place === o.place) return kept.points
+  const points = routePoints(JSON.parse(o.place) as OrderPlace)
+  routes.delete(o.id)
+  routes.set(o.id, { place: o.place, points })
+  if (routes.size > ROUTES_KEPT) routes.delete(routes.keys().next().value!)
+  return points
+}
 
 /** Where a driver accepts: START_KM by road from the loading point, in a direction of its own per order. */
 function startPoint(loading: LatLng, orderId: number): LatLng {
@@ -72,7 +100,7 @@ function legEnds(trip: TripRow, route: LatLng[]): [LatLng, LatLng] {
   return [route[trip.leg - 1]!, route[trip.leg]!]
 }
 
-const photos = (o: OrderRow) => JSON.parse(o.photos) as OrderPhotos
+const photos = (o: TripOrder) => JSON.parse(o.photos) as OrderPhotos
 const storePhotos = (db: Db, orderId: number, p: OrderPhotos) => db.prepare('UPDATE orders SET photos = ? WHERE id = ?').run(JSON.stringify(p), orderId)
 
 const called: Step = (ctx, trip) => {
@@ -83,11 +111,12 @@ const called: Step = (ctx, trip) => {
 const dispatch: Step = (ctx, trip, o) => {
   const passed = JSON.parse(trip.passed_drivers) as number[]
   const asked = o.appoint_driver.split(',').filter(Boolean).map(Number)
-  const driver = chooseDriver(freeDrivers(ctx.db, passed), asked, o.id)
+  const driver = chooseDriver(ctx.drivers.free(passed), asked, o.id)
   if (driver === null) {
     reschedule(ctx, trip, 'dispatch', TRIP_SECONDS.retry)
     return []
   }
+  ctx.drivers.taken(driver)
   const start = startPoint(routeOf(o)[0]!, o.id)
   ctx.db.prepare('UPDATE orders SET driver_id = ?, status = 12, updated_at = ? WHERE id = ?').run(driver, ctx.now, o.id)
   moveDriver(ctx.db, o.id, start)
@@ -153,6 +182,7 @@ const bill: Step = (ctx, trip, o) => {
   // a paid order with nothing more to pay waits only for its rating
   setStatus(ctx, o.id, after.type === 1 && dueFen(after) === 0 ? 77 : 55)
   endTrip(ctx.db, trip.order_id)
+  ctx.drivers.freed()
   return [orderPush(ctx.db, o.id, ctx.now)]
 }
 
