@@ -27,6 +27,7 @@ function vantOptions(title: string, icon: NonNullable<ToastOptions['icon']>, dur
   return { type: TYPE_OF[icon], message: title, duration, forbidClick: mask }
 }
 
+/** the message while it shows; a new one takes its place in the same toast, so one message shows at a time */
 let message: Shown | null = null
 let loading: Shown | null = null
 /** what the last showLoading asked for; null once hidden */
@@ -42,18 +43,13 @@ function drawLoading(): void {
   else loading = showToast({ ...wanted, className: 'kit-loading' })
 }
 
-/** The message on screen goes at once, without fading, so that one message shows at a time. */
-function dropMessage(): void {
-  message?.open({ transition: 'kit-none' })
-  message?.close()
-  message = null
-}
-
 export function toast(opts: ToastOptions): void {
   // the message takes the place of the loading mask, and of the message before
   hideLoading()
-  dropMessage()
-  message = showToast({ ...vantOptions(opts.title, opts.icon ?? 'none', opts.duration ?? 1500, !!opts.mask), className: 'kit-toast', zIndex: MESSAGE_Z_INDEX })
+  const options = { ...vantOptions(opts.title, opts.icon ?? 'none', opts.duration ?? 1500, !!opts.mask), className: 'kit-toast', zIndex: MESSAGE_Z_INDEX }
+  if (message) return message.open(options)
+  const shown = showToast({ ...options, onClose: () => void (message === shown && (message = null)) })
+  message = shown
 }
 
 export function showLoading(opts: { title?: string; mask?: boolean; icon?: ToastOptions['icon'] } = {}): void {
