@@ -15,5 +15,5 @@ export async function swipeLeft(page: Page, target: Locator) {
 /** Two fingers spread apart at a point of the screen, by `scale`; resolves when the gesture has ended. */
 export async function pinchOut(page: Page, x: number, y: number, scale = 2) {
   const cdp = await page.context().newCDPSession(page)
-  await cdp.send('Input.synthesizePinchGesture', { x, y, scaleFactor: scale, gestureSourceType: 'touch' })
+  await cdp.send('Input.synthesizePinchGesture', { x, y, scaleFactor: scale })
 }
