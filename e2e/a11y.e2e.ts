@@ -32,6 +32,12 @@ async function orderPage(h: Harness, route: string, o: { status?: number; fee?: 
   await h.open(`/${route}?orderid=${p.id}`, { storage: { ...p.storage, [`orderRedEnvelope${p.id}`]: 1 } })
 }
 
+/** A tab page opened, signed in or not, once `selector` shows on it. */
+const tabPage = (route: string, selector: string, signedIn = true) => async (h: Harness) => {
+  await h.open(`/${route}`, signedIn ? { storage: await signedInStorage(h) } : {})
+  await shown(h.page, route, selector)
+}
+
 const PAGES: [name: string, open: (h: Harness) => Promise<void>][] = [
   ['home with a priced draft', pricedHome],
   [
@@ -52,34 +58,10 @@ const PAGES: [name: string, open: (h: Harness) => Promise<void>][] = [
       await shown(h.page, 'pages/tab/orderList', '.order-list__card')
     },
   ],
-  [
-    'partner tab',
-    async (h) => {
-      await h.open('/pages/tab/home', { storage: await signedInStorage(h) })
-      await shown(h.page, 'pages/tab/home', '.partner-tab__header')
-    },
-  ],
-  [
-    'message tab',
-    async (h) => {
-      await h.open('/pages/tab/chatlist', { storage: await signedInStorage(h) })
-      await shown(h.page, 'pages/tab/chatlist', '.chatlist-room')
-    },
-  ],
-  [
-    'my tab, signed in',
-    async (h) => {
-      await h.open('/pages/tab/my', { storage: await signedInStorage(h) })
-      await shown(h.page, 'pages/tab/my', '.my__name')
-    },
-  ],
-  [
-    'my tab, signed out',
-    async (h) => {
-      await h.open('/pages/tab/my')
-      await shown(h.page, 'pages/tab/my', '.my__name')
-    },
-  ],
+  ['partner tab', tabPage('pages/tab/home', '.partner-tab__header')],
+  ['message tab', tabPage('pages/tab/chatlist', '.chatlist-room')],
+  ['my tab, signed in', tabPage('pages/tab/my', '.my__name')],
+  ['my tab, signed out', tabPage('pages/tab/my', '.my__name', false)],
   [
     'address page',
     async (h) => {

@@ -3,11 +3,13 @@
 import { costLatency, firstScreenCss, firstScreenJs, homeUsable, markerFps, tapToNextPage, tenPagesHeap } from './bench/measures'
 import { passes, verdictLine, type Measurement } from './bench/report'
 import { buildIfStale, openStage, type Stage } from './bench/stage'
+import { homeLayoutShift } from './bench/layoutShift'
 
 const MEASURES: [name: string, run: (stage: Stage) => Promise<Measurement | Measurement[]>][] = [
   ['first-screen JS (gzip)', firstScreenJs],
   ['first-screen CSS (gzip)', firstScreenCss],
   ['home page usable (throttled)', homeUsable],
+  ['home layout shift (throttled)', homeLayoutShift],
   ['tap → next page painted', tapToNextPage],
   ['driver marker frame rate', markerFps],
   ['ten pages heap', tenPagesHeap],
