@@ -241,7 +241,7 @@ describe('order list', () => {
   it('a card at 55 opens the detail, one running opens the live page', async () => {
     await openList()
     const billed = cards(h.page).filter({ hasText: '待支付账单' }).first()
-    expect(await billed.locator('.order-list__status').evaluate((e) => getComputedStyle(e).color)).toBe('rgb(245, 34, 45)')
+    expect(await billed.locator('.order-list__status').evaluate((e) => getComputedStyle(e).color)).toBe('rgb(217, 20, 30)')
     await billed.locator('.order-list__card').click()
     await expect.poll(() => topRoute(h.page)).toBe('pages/neworder/detail')
     await h.page.goBack()

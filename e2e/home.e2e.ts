@@ -1,9 +1,10 @@
 // The home page: city, the draft's rows, the tariff's price, the way to the confirm page, and the
 // overlays it hosts. Points are put into the store as the address page will (that page comes apart).
 import { describe, it, expect } from 'vitest'
-import type { Page } from 'playwright-core'
+import type { Page, Route } from 'playwright-core'
 import { useHarness, signedInStorage, topRoute, type Harness } from './harness'
 import { CIVIC, kit, NORTH, PARK, quiet, reshow, setDraft, tariffPrice } from './draftSupport'
+import { swipeLeft } from './gestures'
 
 const h = useHarness()
 
@@ -25,6 +26,74 @@ const costBodies = (page: Page) => {
   page.on('request', (r) => void (r.url().endsWith('/api/money/cost') && bodies.push(JSON.parse(r.postData() ?? '{}'))))
   return bodies
 }
+
+/** Holds the replies of these API paths until the returned function lets them through. */
+async function holdReplies(page: Page, paths: string[]): Promise<() => void> {
+  let open = false
+  const waiting: Route[] = []
+  await page.route(
+    (url) => paths.includes(url.pathname),
+    (route) => (open ? route.continue() : void waiting.push(route)),
+  )
+  return () => {
+    open = true
+    for (const route of waiting.splice(0)) void route.continue()
+  }
+}
+
+const topOf = (page: Page, selector: string) => home(page).locator(selector).evaluate((el) => el.getBoundingClientRect().top)
+
+describe('first paint', () => {
+  it('the route card stays where it is first drawn while the banners, the notice bar and the vehicles arrive', async () => {
+    await quiet(h)
+    const release = await holdReplies(h.page, ['/api/base/vehicle', '/api/base/user-setting', '/api/common/home-rotation'])
+    await h.open('', { storage: { ...(await signedInStorage(h)), homelocationtoast: 1 } })
+    const first = await topOf(h.page, 'section.newhome-route')
+    release()
+    await home(h.page).locator('.newhome-banner').first().waitFor({ state: 'visible' })
+    await home(h.page).locator('.van-notice-bar').waitFor({ state: 'visible' })
+    await home(h.page).getByRole('tab', { name: '小面包车' }).waitFor()
+    await home(h.page).locator('.newhome-car__icon').first().waitFor({ state: 'visible' })
+    const chips = home(h.page).locator('.newhome-chips')
+    await expect.poll(() => chips.evaluate((el: HTMLElement) => el.style.height !== '' && el.offsetHeight === (el.firstElementChild as HTMLElement).offsetHeight)).toBe(true)
+    expect(await topOf(h.page, 'section.newhome-route')).toBeCloseTo(first, 0)
+  })
+
+  it('settings without a notice give its room back', async () => {
+    await quiet(h)
+    await h.api('POST', '/__test__/settings', { red_envelope_user_home_prompt: '' })
+    await openSignedIn(h)
+    await expect.poll(() => home(h.page).locator('.newhome-notice').count()).toBe(0)
+  })
+})
+
+describe('vehicles', () => {
+  it('a swipe on the vehicle shows the next one, as its tab does; the selected tab names the panel that shows it', async () => {
+    await openSignedIn(h)
+    await home(h.page).getByRole('tab', { name: '小面包车' }).waitFor()
+    await swipeLeft(h.page, home(h.page).locator('.newhome-car').first())
+    const selected = home(h.page).getByRole('tab', { selected: true })
+    await expect.poll(() => selected.innerText()).toBe('中面包车')
+    await expect.poll(() => kit(h.page, `(k) => k.store.getters.carInfo.id`)).toBe(2)
+    const panel = home(h.page).locator(`[id="${await selected.getAttribute('aria-controls')}"]`)
+    expect(await panel.getAttribute('role')).toBe('tabpanel')
+    expect(await panel.locator('.newhome-car__facts').innerText()).toContain('2.7*1.4*1.2m')
+  })
+})
+
+describe('navigation bar', () => {
+  it('turns solid blue from a scroll of 17 px and clear again below it', async () => {
+    await openSignedIn(h)
+    // rows enough for the page to scroll
+    await setDraft(h.page, CIVIC, [PARK, NORTH, PARK, NORTH])
+    const scroller = home(h.page).locator('.kit-page-scroll')
+    const bar = home(h.page).locator('.my-custom-bar')
+    for (const [top, background] of [[17, 'rgb(34, 112, 252)'], [16, 'rgba(0, 0, 0, 0)']] as const) {
+      await scroller.evaluate((el, y) => el.scrollTo(0, y), top)
+      await expect.poll(() => bar.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe(background)
+    }
+  })
+})
 
 describe('city', () => {
   it('the first start locates the city through the location popup', async () => {
@@ -132,9 +201,9 @@ describe('rows', () => {
 
     await kit(h.page, `(k) => k.store.getters.receiveAddress.push(${JSON.stringify(NORTH)})`)
     await expect.poll(() => rowTexts(h.page)).toEqual(['深圳科技园', '深圳北站'])
-    await home(h.page).getByRole('button', { name: 'exchange-1' }).click()
+    await home(h.page).getByRole('button', { name: '交换' }).nth(1).click()
     expect(await rowTexts(h.page)).toEqual(['深圳北站', '深圳科技园'])
-    await home(h.page).getByRole('button', { name: 'exchange-0' }).click()
+    await home(h.page).getByRole('button', { name: '交换' }).nth(0).click()
     expect(await home(h.page).locator('[data-row="delive"] .newhome-row__place').innerText()).toBe('深圳北站')
     expect(await rowTexts(h.page)).toEqual(['深圳市民中心', '深圳科技园'])
     expect(await kit(h.page, `(k) => [k.store.getters.deliveAddress.mapAddress, k.store.getters.currentReceiveIndex]`)).toEqual(['深圳北站', -1])
@@ -144,7 +213,7 @@ describe('rows', () => {
   it('exchanging row 0 without a loading point leaves no price', async () => {
     await openSignedIn(h)
     await setDraft(h.page, {}, [PARK])
-    await home(h.page).getByRole('button', { name: 'exchange-0' }).click()
+    await home(h.page).getByRole('button', { name: '交换' }).nth(0).click()
     expect(await home(h.page).locator('[data-row="delive"] .newhome-row__place').innerText()).toBe('深圳科技园')
     expect(await rowTexts(h.page)).toEqual(['输入卸货地址'])
     expect(await price(h.page).count()).toBe(0)

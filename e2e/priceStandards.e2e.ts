@@ -4,6 +4,7 @@ import { describe, it, expect } from 'vitest'
 import type { Page } from 'playwright-core'
 import { useHarness, signedInStorage } from './harness'
 import { CIVIC, PARK, quiet, setDraft, shot } from './draftSupport'
+import { swipeLeft } from './gestures'
 
 const h = useHarness()
 const FREIGHT = 'pages/newtruck/freight'
@@ -11,17 +12,6 @@ const COST = 'pages/newtruck/cost'
 const freight = (page: Page) => page.locator(`.kit-page[data-route="${FREIGHT}"]`)
 const cost = (page: Page) => page.locator(`.kit-page[data-route="${COST}"]`)
 const rowsOf = (page: Page, part: string) => cost(page).locator(`[data-test="${part}"] .cost-row`).allInnerTexts()
-
-/** A finger's swipe to the left across the element. */
-async function swipeLeft(page: Page, target: ReturnType<Page['locator']>) {
-  const box = (await target.boundingBox())!
-  const cdp = await page.context().newCDPSession(page)
-  const y = box.y + box.height / 2
-  const at = (x: number) => [{ x, y }]
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(box.x + box.width - 20) })
-  for (let i = 1; i <= 10; i++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(box.x + box.width - 20 - i * 30) })
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
-}
 
 describe('freight fee standard', () => {
   it('shows the first vehicle’s tables signed out; a slide shows the next one’s; the tab switches the notice', async () => {

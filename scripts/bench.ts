@@ -5,11 +5,13 @@ import { orderListLatency } from './bench/orderListLoad'
 import { serverAtScale } from './bench/scaleLoad'
 import { passes, verdictLine, type Measurement } from './bench/report'
 import { buildIfStale, openStage, type Stage } from './bench/stage'
+import { homeLayoutShift } from './bench/layoutShift'
 
 const MEASURES: [name: string, run: (stage: Stage) => Promise<Measurement | Measurement[]>][] = [
   ['first-screen JS (gzip)', firstScreenJs],
   ['first-screen CSS (gzip)', firstScreenCss],
   ['home page usable (throttled)', homeUsable],
+  ['home layout shift (throttled)', homeLayoutShift],
   ['tap → next page painted', tapToNextPage],
   ['driver marker frame rate', markerFps],
   ['ten pages heap', tenPagesHeap],
