@@ -9,8 +9,6 @@ import type { Stage } from './stage'
 const HOME_ROUTE = 'pages/newhome/index'
 const frameOf = (route: string) => `.kit-page[data-route="${route}"]`
 const HOME_FRAME = frameOf(HOME_ROUTE)
-/** The home page marks its price area with this. */
-export const PRICE_AREA = '[data-bench="price-area"]'
 const LIVE_ROUTE = 'pages/neworder/enroute'
 const CAR = `${frameOf(LIVE_ROUTE)} .kit-map-marker-body[data-marker-id="999"]`
 /** a page outside the tab bar, opened from home */
@@ -28,7 +26,6 @@ const STACK_PAGES = [
   'pages/newmy/feedback/index',
 ]
 const TAP_RUNS = 5
-const HOME_RUNS = 5
 
 const KB = 1000
 const MB = 1000 * 1000
@@ -112,44 +109,71 @@ export async function costLatency(stage: Stage): Promise<Measurement> {
   }
 }
 
-/** One cold, throttled load: when the price area (or, before it exists, the frame) was drawn, and the load's timeline. */
-function throttledHomeLoad(stage: Stage): Promise<{ ms: number; priceArea: boolean; timeline: string }> {
+/** What the first screen waits for: home's route rows with the loading point still to enter. */
+const HOME_ROWS = { selector: `${HOME_FRAME} [data-row="delive"]`, text: '输入发货地址' }
+/** The reference page's whole screen. */
+const REFERENCE_BAR = { selector: '.van-tabbar', text: '' }
+const FIRST_SCREEN_RUNS = 7
+
+interface ThrottledLoad {
+  ms: number
+  /** script bytes as sent */
+  jsWire: number
+  timeline: string
+}
+
+/** One cold load on the throttled phone profile: when `target` was drawn, on the page's clock (zero at navigation start). */
+function throttledLoad(stage: Stage, url: string, target: { selector: string; text: string }): Promise<ThrottledLoad> {
   return withPhone(stage, async (page) => {
     const cdp = await page.context().newCDPSession(page)
     await cdp.send('Network.enable')
     await cdp.send('Network.setCacheDisabled', { cacheDisabled: true })
     await cdp.send('Network.emulateNetworkConditions', { offline: false, latency: 100, downloadThroughput: 1_125_000, uploadThroughput: 1_125_000 })
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
-    // watched from the document's start, timed on the page's clock (zero at navigation start)
+    // watched from the document's start
     await page.addInitScript({
-      content: `window.__benchHome = { frame: window.__bench.drawn(${JSON.stringify(HOME_FRAME)}), price: window.__bench.drawn(${JSON.stringify(PRICE_AREA)}) }`,
+      content: `window.__bench.drawn(${JSON.stringify(target.selector)}, { text: ${JSON.stringify(target.text)} }).then((ms) => (window.__benchFirst = ms))`,
     })
-    await openHome(stage, page)
-    const priceArea = (await page.locator(PRICE_AREA).count()) > 0
-    if (priceArea) await page.locator(PRICE_AREA).first().waitFor({ state: 'visible', timeout: 30_000 })
-    const ms = Number(await page.evaluate(`window.__benchHome.${priceArea ? 'price' : 'frame'}`))
+    await page.goto(url, { waitUntil: 'commit' })
+    // polled seldom, so that the watching costs the throttled page next to nothing
+    const ms = Number(await (await page.waitForFunction(() => (window as { __benchFirst?: number }).__benchFirst, undefined, { timeout: 30_000, polling: 250 })).jsonValue())
     const t = (await page.evaluate(`(() => {
       const nav = performance.getEntriesByType('navigation')[0]
-      const js = performance.getEntriesByType('resource').filter((r) => r.initiatorType === 'script' || r.name.endsWith('.js'))
-      return { doc: nav.responseEnd, dcl: nav.domContentLoadedEventEnd, js: Math.max(0, ...js.map((r) => r.responseEnd)), plain: js.filter((r) => r.encodedBodySize === r.decodedBodySize).length, count: js.length }
-    })()`)) as { doc: number; dcl: number; js: number; plain: number; count: number }
-    const timeline = `document ${t.doc.toFixed(0)} ms · DOMContentLoaded ${t.dcl.toFixed(0)} ms · last script in ${t.js.toFixed(0)} ms (${t.plain} of ${t.count} sent uncompressed) · drawn ${ms.toFixed(0)} ms`
-    return { ms, priceArea, timeline }
+      const js = performance.getEntriesByType('resource').filter((r) => r.initiatorType === 'script' || r.name.endsWith('.js')).filter((r) => r.startTime < ${ms})
+      return { doc: nav.responseEnd, js: Math.max(0, ...js.map((r) => r.responseEnd)), wire: js.reduce((sum, r) => sum + r.encodedBodySize, 0), count: js.length }
+    })()`)) as { doc: number; js: number; wire: number; count: number }
+    const timeline = `document ${t.doc.toFixed(0)} ms · ${t.count} scripts (${(t.wire / KB).toFixed(0)} KB on the wire), last in ${t.js.toFixed(0)} ms · drawn ${ms.toFixed(0)} ms`
+    return { ms, jsWire: t.wire, timeline }
   })
 }
 
-export async function homeUsable(stage: Stage): Promise<Measurement> {
-  const loads = []
-  for (let i = 0; i < HOME_RUNS; i++) loads.push(await throttledHomeLoad(stage))
-  const ms = loads.map((l) => l.ms)
-  const mid = median(ms)
+/** Home's first screen over the reference's, loaded in turn on the same profile so that both see the same machine. */
+export async function firstScreenRatio(stage: Stage): Promise<Measurement> {
+  const home: ThrottledLoad[] = []
+  const reference: ThrottledLoad[] = []
+  for (let i = 0; i < FIRST_SCREEN_RUNS; i++) {
+    // who goes first changes each round, so neither always meets a warmer machine
+    const pair = [() => throttledLoad(stage, stage.base + '/', HOME_ROWS), () => throttledLoad(stage, stage.reference + '/', REFERENCE_BAR)]
+    if (i % 2) pair.reverse()
+    const [a, b] = [await pair[0]!(), await pair[1]!()]
+    home.push(i % 2 ? b : a)
+    reference.push(i % 2 ? a : b)
+  }
+  const mid = (loads: ThrottledLoad[]) => {
+    const ms = median(loads.map((l) => l.ms))
+    return { ms, load: loads.reduce((best, l) => (Math.abs(l.ms - ms) < Math.abs(best.ms - ms) ? l : best)) }
+  }
+  const h = mid(home)
+  const r = mid(reference)
+  const runs = (loads: ThrottledLoad[]) => loads.map((l) => l.ms.toFixed(0)).join(', ')
   return {
-    name: 'home page usable (throttled)',
-    value: mid,
-    unit: 'ms',
-    budget: 1500,
-    note: `${loads.every((l) => l.priceArea) ? 'price area drawn' : 'price area not built yet: measured the page frame'}; median of ${ms.length}: ${ms.map((m) => m.toFixed(0)).join(', ')} ms`,
-    details: [loads.find((l) => l.ms === mid)?.timeline ?? loads[0]!.timeline],
+    name: 'home rows / reference tab bar (throttled)',
+    value: h.ms / r.ms,
+    digits: 2,
+    unit: '×',
+    budget: 1,
+    note: `home ${h.ms.toFixed(0)} ms, reference ${r.ms.toFixed(0)} ms; median of ${FIRST_SCREEN_RUNS}`,
+    details: [`home:      ${runs(home)} ms; ${h.load.timeline}`, `reference: ${runs(reference)} ms; ${r.load.timeline}`],
   }
 }
 

@@ -4,6 +4,8 @@ export interface Measurement {
   name: string
   value: number
   unit: string
+  /** decimals shown; 1 unless told */
+  digits?: number
   budget: number
   /** a floor (frames per second) rather than a ceiling */
   atLeast?: boolean
@@ -18,7 +20,7 @@ export function passes(m: Measurement): boolean {
 }
 
 export function verdictLine(m: Measurement): string {
-  const value = Number.isFinite(m.value) ? `${m.value.toFixed(1)} ${m.unit}` : 'not measured'
+  const value = Number.isFinite(m.value) ? `${m.value.toFixed(m.digits ?? 1)} ${m.unit}` : 'not measured'
   const budget = Number.isFinite(m.budget) ? `${m.atLeast ? '≥' : '≤'} ${m.budget} ${m.unit}` : '—'
   const note = m.note ? `  (${m.note})` : ''
   return `${m.name.padEnd(40)} ${value.padStart(12)}   budget ${budget.padEnd(14)} ${passes(m) ? 'PASS' : 'FAIL'}${note}`
