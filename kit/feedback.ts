@@ -1,7 +1,6 @@
-// Toast, loading mask, modal and action sheet, drawn with the component kit.
-import { createApp, h, ref } from 'vue'
-import { showToast, showLoadingToast, closeToast, showDialog, showConfirmDialog, ActionSheet } from 'vant'
-import '@kit/styles/vant'
+// Toast, loading mask, modal and action sheet. The component kit's views of them are not part of the
+// first screen: they load on first use, and calls take effect in the order they were made.
+type View = typeof import('./feedbackView')
 
 export interface ToastOptions {
   title: string
@@ -9,22 +8,6 @@ export interface ToastOptions {
   /** true: touches are blocked while it shows */
   mask?: boolean
   icon?: 'none' | 'success' | 'error' | 'loading'
-}
-
-export function toast(opts: ToastOptions): void {
-  const icon = opts.icon ?? 'none'
-  const common = { message: opts.title, duration: opts.duration ?? 1500, forbidClick: !!opts.mask, className: 'kit-toast' }
-  if (icon === 'loading') showLoadingToast(common)
-  else if (icon === 'none') showToast({ ...common, type: 'text' })
-  else showToast({ ...common, type: icon === 'success' ? 'success' : 'fail' })
-}
-
-export function showLoading(opts: { title?: string; mask?: boolean } = {}): void {
-  showLoadingToast({ message: opts.title ?? '', duration: 0, forbidClick: opts.mask ?? true, className: 'kit-loading' })
-}
-
-export function hideLoading(): void {
-  closeToast()
 }
 
 export interface ModalOptions {
@@ -41,52 +24,38 @@ export interface ModalResult {
   cancel: boolean
 }
 
+let view: Promise<View> | null = null
+let last: Promise<unknown> = Promise.resolve()
+
+/** The view, once every earlier call has reached it. */
+function inTurn(): Promise<View> {
+  const next = last.then(() => (view ??= import('./feedbackView')))
+  // a view that failed to load is asked for again by the next call
+  last = next.catch(() => (view = null))
+  return next
+}
+
+export function toast(opts: ToastOptions): void {
+  void inTurn().then((v) => v.toast(opts), () => undefined)
+}
+
+export function showLoading(opts: { title?: string; mask?: boolean } = {}): void {
+  void inTurn().then((v) => v.showLoading(opts), () => undefined)
+}
+
+export function hideLoading(): void {
+  void inTurn().then((v) => v.hideLoading(), () => undefined)
+}
+
 /** A modal dialog; always resolves, with which button closed it. Texts are shown as text, never as HTML. */
 export async function showModal(opts: ModalOptions): Promise<ModalResult> {
-  const base = {
-    title: opts.title,
-    message: opts.content ?? '',
-    confirmButtonText: opts.confirmText ?? '确定',
-    confirmButtonColor: opts.confirmColor,
-    cancelButtonText: opts.cancelText ?? '取消',
-    allowHtml: false,
-    className: 'kit-modal',
-  }
-  try {
-    if (opts.showCancel === false) await showDialog(base)
-    else await showConfirmDialog(base)
-    return { confirm: true, cancel: false }
-  } catch {
-    return { confirm: false, cancel: true }
-  }
+  const v = await inTurn().catch(() => null)
+  return v ? v.showModal(opts) : { confirm: false, cancel: true }
 }
 
 /** An action sheet; resolves with the chosen row's index, rejects when cancelled. */
-export function showActionSheet(opts: { itemList: string[]; cancelText?: string }): Promise<{ tapIndex: number }> {
-  return new Promise((resolve, reject) => {
-    const host = document.createElement('div')
-    document.body.appendChild(host)
-    const show = ref(true)
-    let chosen = -1
-    const app = createApp({
-      render: () =>
-        h(ActionSheet, {
-          show: show.value,
-          'onUpdate:show': (v: boolean) => (show.value = v),
-          actions: opts.itemList.map((name) => ({ name })),
-          cancelText: opts.cancelText ?? '取消',
-          closeOnClickAction: true,
-          teleport: 'body',
-          class: 'kit-action-sheet',
-          onSelect: (_a: unknown, index: number) => (chosen = index),
-          onClosed: () => {
-            app.unmount()
-            host.remove()
-            if (chosen >= 0) resolve({ tapIndex: chosen })
-            else reject({ errMsg: 'showActionSheet:fail cancel' })
-          },
-        }),
-    })
-    app.mount(host)
-  })
+export async function showActionSheet(opts: { itemList: string[]; cancelText?: string }): Promise<{ tapIndex: number }> {
+  const v = await inTurn().catch(() => null)
+  if (!v) throw { errMsg: 'showActionSheet:fail cancel' }
+  return v.showActionSheet(opts)
 }

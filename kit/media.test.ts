@@ -16,16 +16,16 @@ function pointer(type: string, target: Element, x = 10, y = 10) {
 describe('previewImage long press', () => {
   const urls = ['https://x/a.png', 'https://x/b.png']
   const success = vi.fn()
+  const target = () => document.querySelector('.kit-image-preview img, .kit-image-preview') as Element
 
   beforeEach(async () => {
     vi.clearAllMocks()
     vi.mocked(feedback.showActionSheet).mockResolvedValue({ tapIndex: 0 })
     previewImage({ urls, current: urls[1], longPressActions: { itemList: ['保存相册'], success } })
-    await tick()
+    // the preview's view loads on first use
+    await vi.waitFor(() => expect(target()).toBeTruthy())
   })
   afterEach(() => vi.useRealTimers())
-
-  const target = () => document.querySelector('.kit-image-preview img, .kit-image-preview') as Element
 
   it('opens the menu after a 500 ms hold and reports the choice for the shown picture', async () => {
     vi.useFakeTimers()
