@@ -1,6 +1,8 @@
 // Starts the app: the launch lifecycle, then the page of the URL hash (a reload relaunches there) or
-// the entry page, with the back button armed; the launch screen goes once that page has rendered.
+// the entry page, with the back button armed; the launch screen goes once that page is in the document,
+// and what waits for the first paint may start after the frame that draws it.
 import { startAppLifecycle } from './app'
+import { firstPageMounted } from './firstPaint'
 import { closeLaunchScreen } from './launchScreen'
 import { entryPageUrl, getCurrentPages, navigateBack, navigateTo, parseUrl, reLaunch, redirectTo, setTopVisible, switchTab } from './nav'
 import { exposeForTests } from './testHandle'
@@ -16,4 +18,5 @@ export async function startNav(): Promise<void> {
   exposeForTests({ nav: { navigateTo, redirectTo, reLaunch, switchTab, navigateBack, getCurrentPages } })
   await reLaunch(known ? fromHash : entryPageUrl())
   closeLaunchScreen()
+  firstPageMounted()
 }

@@ -2,6 +2,7 @@ import { createApp } from 'vue'
 import { getStorageSync } from '@kit/storage'
 import { configureNav } from '@kit/nav'
 import { startNav } from '@kit/startNav'
+import { afterFirstPaint } from '@kit/firstPaint'
 import { setNetworkTimeout } from '@kit/request'
 import { configurePlacePicker } from '@kit/placePicker'
 import { exposeForTests } from '@kit/testHandle'
@@ -32,8 +33,8 @@ configurePlacePicker({ baseUrl: config.hostUrl })
 // 3. share behaviour of every page
 installShare()
 
-// 4. the socket starts connecting before the root view exists
-initSocket()
+// 4. the socket connects once the first page is drawn: the first screen neither waits for it nor pays for it
+void afterFirstPaint().then(initSocket)
 // and the device-access service, which pages take from the app-wide data
 app.globalData.$auth = auth
 
