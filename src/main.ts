@@ -1,13 +1,13 @@
 import { createApp } from 'vue'
 import { getStorageSync } from '@kit/storage'
-import { configureNav } from '@kit/nav'
+import { configureNav, preloadPages } from '@kit/nav'
 import { startNav } from '@kit/startNav'
-import { afterFirstPaint } from '@kit/firstPaint'
+import { afterFirstPaint, whenIdle } from '@kit/firstPaint'
 import { setNetworkTimeout } from '@kit/request'
 import { configurePlacePicker } from '@kit/placePicker'
 import { exposeForTests } from '@kit/testHandle'
 import { createTranslator, i18nPlugin, translateTitle } from '@/locale'
-import { routes, appConfig } from '@/pages'
+import { routes, appConfig, tabList } from '@/pages'
 import { installShare } from '@/mixins/share'
 import { app } from '@/app'
 import config from '@/common/config'
@@ -49,3 +49,5 @@ app.globalData.vm = root.mount('#app')
 exposeForTests({ app, store, apis })
 
 void startNav()
+// the other tabs' code is fetched while nothing else goes on, so that a first tap opens them at once
+whenIdle(() => preloadPages(tabList))

@@ -9,6 +9,10 @@ import type { Stage } from './stage'
 const HOME_ROUTE = 'pages/newhome/index'
 const frameOf = (route: string) => `.kit-page[data-route="${route}"]`
 const HOME_FRAME = frameOf(HOME_ROUTE)
+/** What the first screen waits for: home's route rows with the loading point still to enter. */
+const HOME_ROWS = { selector: `${HOME_FRAME} [data-row="delive"]`, text: '输入发货地址' }
+/** The reference page's whole screen. */
+const REFERENCE_BAR = { selector: '.van-tabbar', text: '' }
 const LIVE_ROUTE = 'pages/neworder/enroute'
 const CAR = `${frameOf(LIVE_ROUTE)} .kit-map-marker-body[data-marker-id="999"]`
 /** a page outside the tab bar, opened from home */
@@ -36,6 +40,19 @@ async function openHome(stage: Stage, page: Page): Promise<void> {
   await page.waitForLoadState('networkidle')
 }
 
+type Target = typeof HOME_ROWS
+
+/** Init script: watches from the document's start for `target` to be drawn. */
+const watchDrawn = (target: Target) => ({
+  content: `window.__bench.drawn(${JSON.stringify(target.selector)}, { text: ${JSON.stringify(target.text)} }).then((ms) => (window.__benchFirst = ms))`,
+})
+
+/** When the watched target was drawn, on the page's clock (zero at navigation start). */
+async function drawnAt(page: Page): Promise<number> {
+  // polled seldom, so that the watching costs the throttled page next to nothing
+  return Number(await (await page.waitForFunction(() => (window as { __benchFirst?: number }).__benchFirst, undefined, { timeout: 30_000, polling: 250 })).jsonValue())
+}
+
 async function withPhone<T>(stage: Stage, run: (page: Page) => Promise<T>): Promise<T> {
   const { context, page } = await stage.phone()
   try {
@@ -53,28 +70,35 @@ function isStylesheet(r: Response): boolean {
   return r.request().resourceType() === 'stylesheet' || /text\/css/.test(r.headers()['content-type'] ?? '')
 }
 
-/** What the home page's first load fetched of one kind, gzip-sized, largest first. */
+/**
+ * What home's first screen fetched of one kind, gzip-sized, largest first: the files asked for before
+ * its route rows were drawn. What it fetches after that (popups, other tabs' code) is named apart.
+ */
 function firstScreenAssets(name: string, budget: number, kind: (r: Response) => boolean) {
   return (stage: Stage): Promise<Measurement> =>
     withPhone(stage, async (page) => {
       const responses: Response[] = []
       page.on('response', (r) => void (kind(r) && responses.push(r)))
+      await page.addInitScript(watchDrawn(HOME_ROWS))
       await openHome(stage, page)
+      const drawn = (await drawnAt(page)) + Number(await page.evaluate('performance.timeOrigin'))
       const files = await Promise.all(
         responses.map(async (r) => {
           const body = await r.body()
-          return { name: new URL(r.url()).pathname, raw: body.length, gzip: gzipSync(body, { level: 9 }).length }
+          return { name: new URL(r.url()).pathname, raw: body.length, gzip: gzipSync(body, { level: 9 }).length, first: r.request().timing().startTime <= drawn }
         }),
       )
       files.sort((a, b) => b.gzip - a.gzip)
-      const total = files.reduce((sum, c) => sum + c.gzip, 0)
+      const first = files.filter((f) => f.first)
+      const later = files.filter((f) => !f.first)
+      const sum = (list: typeof files) => list.reduce((total, c) => total + c.gzip, 0) / KB
       return {
         name,
-        value: total / KB,
+        value: sum(first),
         unit: 'KB',
         budget,
-        note: `${files.length} files`,
-        details: files.map((c) => `${(c.gzip / KB).toFixed(1).padStart(8)} KB gzip ${(c.raw / KB).toFixed(1).padStart(8)} KB raw  ${c.name}`),
+        note: `${first.length} files; after the rows were drawn ${later.length} more, ${sum(later).toFixed(1)} KB`,
+        details: first.map((c) => `${(c.gzip / KB).toFixed(1).padStart(8)} KB gzip ${(c.raw / KB).toFixed(1).padStart(8)} KB raw  ${c.name}`),
       }
     })
 }
@@ -109,10 +133,6 @@ export async function costLatency(stage: Stage): Promise<Measurement> {
   }
 }
 
-/** What the first screen waits for: home's route rows with the loading point still to enter. */
-const HOME_ROWS = { selector: `${HOME_FRAME} [data-row="delive"]`, text: '输入发货地址' }
-/** The reference page's whole screen. */
-const REFERENCE_BAR = { selector: '.van-tabbar', text: '' }
 const FIRST_SCREEN_RUNS = 7
 
 interface ThrottledLoad {
@@ -123,20 +143,16 @@ interface ThrottledLoad {
 }
 
 /** One cold load on the throttled phone profile: when `target` was drawn, on the page's clock (zero at navigation start). */
-function throttledLoad(stage: Stage, url: string, target: { selector: string; text: string }): Promise<ThrottledLoad> {
+function throttledLoad(stage: Stage, url: string, target: Target): Promise<ThrottledLoad> {
   return withPhone(stage, async (page) => {
     const cdp = await page.context().newCDPSession(page)
     await cdp.send('Network.enable')
     await cdp.send('Network.setCacheDisabled', { cacheDisabled: true })
     await cdp.send('Network.emulateNetworkConditions', { offline: false, latency: 100, downloadThroughput: 1_125_000, uploadThroughput: 1_125_000 })
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
-    // watched from the document's start
-    await page.addInitScript({
-      content: `window.__bench.drawn(${JSON.stringify(target.selector)}, { text: ${JSON.stringify(target.text)} }).then((ms) => (window.__benchFirst = ms))`,
-    })
+    await page.addInitScript(watchDrawn(target))
     await page.goto(url, { waitUntil: 'commit' })
-    // polled seldom, so that the watching costs the throttled page next to nothing
-    const ms = Number(await (await page.waitForFunction(() => (window as { __benchFirst?: number }).__benchFirst, undefined, { timeout: 30_000, polling: 250 })).jsonValue())
+    const ms = await drawnAt(page)
     const t = (await page.evaluate(`(() => {
       const nav = performance.getEntriesByType('navigation')[0]
       const js = performance.getEntriesByType('resource').filter((r) => r.initiatorType === 'script' || r.name.endsWith('.js')).filter((r) => r.startTime < ${ms})
