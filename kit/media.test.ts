@@ -3,6 +3,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import * as feedback from './feedback'
 import * as request from './request'
 import { previewImage, saveImageToPhotosAlbum } from './media'
+// the preview's view loads on first use; loaded here, it shows within a tick
+import './imagePreview'
 
 vi.mock('./feedback')
 vi.mock('./request')
@@ -22,7 +24,6 @@ describe('previewImage long press', () => {
     vi.clearAllMocks()
     vi.mocked(feedback.showActionSheet).mockResolvedValue({ tapIndex: 0 })
     previewImage({ urls, current: urls[1], longPressActions: { itemList: ['保存相册'], success } })
-    // the preview's view loads on first use
     await vi.waitFor(() => expect(target()).toBeTruthy())
   })
   afterEach(() => vi.useRealTimers())
