@@ -3,11 +3,12 @@ import vue from '@vitejs/plugin-vue'
 import { fileURLToPath, URL } from 'node:url'
 import rpx from './postcss.rpx.ts'
 import compressAssets from './vite.compress.ts'
+import eagerEntry from './vite.compileHints.ts'
 
 const serverPort = process.env.PORT ?? '8080'
 
 export default defineConfig({
-  plugins: [vue(), compressAssets()],
+  plugins: [vue(), eagerEntry(), compressAssets()],
   resolve: {
     alias: {
       '@': fileURLToPath(new URL('./src', import.meta.url)),

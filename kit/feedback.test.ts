@@ -1,11 +1,14 @@
 // @vitest-environment happy-dom
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeAll, describe, expect, it } from 'vitest'
 import { hideLoading, showLoading, showModal, toast, whileUserAnswers } from './feedback'
 
 const frames = () => new Promise((r) => setTimeout(r, 50))
 const shown = (cls: string) =>
   [...document.querySelectorAll<HTMLElement>(`.${cls}`)].filter((e) => e.style.display !== 'none').map((e) => e.textContent?.trim())
 const touchesBlocked = () => document.body.classList.contains('van-toast--unclickable')
+
+// the views load on first use; loaded up front, the first test waits no longer than the rest
+beforeAll(() => import('./feedbackView'))
 
 afterEach(async () => {
   hideLoading()

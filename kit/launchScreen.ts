@@ -1,11 +1,6 @@
 // The launch screen of index.html, shown while the app loads.
 
-/** Fades the launch screen out once the first page has rendered. */
+/** Takes the launch screen away once the first page is in the document: the frame that draws the page shows it, not the launch screen. */
 export function closeLaunchScreen(): void {
-  const splash = typeof document !== 'undefined' ? document.getElementById('kit-splash') : null
-  if (!splash) return
-  requestAnimationFrame(() => {
-    splash.classList.add('kit-splash-done')
-    setTimeout(() => splash.remove(), 250)
-  })
+  if (typeof document !== 'undefined') document.getElementById('kit-splash')?.remove()
 }

@@ -3,6 +3,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import * as feedback from './feedback'
 import * as request from './request'
 import { previewImage, saveImageToPhotosAlbum } from './media'
+// the preview's view loads on first use; loaded here, it shows within a tick
+import './imagePreview'
 
 vi.mock('./feedback')
 vi.mock('./request')
@@ -16,16 +18,15 @@ function pointer(type: string, target: Element, x = 10, y = 10) {
 describe('previewImage long press', () => {
   const urls = ['https://x/a.png', 'https://x/b.png']
   const success = vi.fn()
+  const target = () => document.querySelector('.kit-image-preview img, .kit-image-preview') as Element
 
   beforeEach(async () => {
     vi.clearAllMocks()
     vi.mocked(feedback.showActionSheet).mockResolvedValue({ tapIndex: 0 })
     previewImage({ urls, current: urls[1], longPressActions: { itemList: ['保存相册'], success } })
-    await tick()
+    await vi.waitFor(() => expect(target()).toBeTruthy())
   })
   afterEach(() => vi.useRealTimers())
-
-  const target = () => document.querySelector('.kit-image-preview img, .kit-image-preview') as Element
 
   it('opens the menu after a 500 ms hold and reports the choice for the shown picture', async () => {
     vi.useFakeTimers()

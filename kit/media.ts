@@ -1,7 +1,5 @@
 // Pictures: full-screen preview with a long-press menu, and saving a local file to the "album"
 // (in a browser: a download). Picking pictures (chooseImage) belongs here too.
-import { showImagePreview } from 'vant'
-import '@kit/styles/vant'
 import { showActionSheet } from './feedback'
 import { readLocalFile, registerLocalFile } from './request'
 import { ensurePermission } from './permission'
@@ -78,21 +76,23 @@ export function previewImage(opts: PreviewOptions): void {
       )
     })
   }
-  showImagePreview({
-    images: urls,
-    startPosition: start,
-    showIndex: opts.indicator !== 'none',
-    // a mouse cannot tap the picture away as a finger can
-    closeable: true,
-    className: PREVIEW_CLASS,
-    // a full-screen viewer: the page under it, title bar included, must not show through
-    overlayStyle: { background: '#000' },
-    onChange: (i: number) => (index = i),
-    onClose: () => {
-      stopHoldWatch?.()
-      stopHoldWatch = null
-    },
-  })
+  void import('./imagePreview').then(({ showImagePreview }) =>
+    showImagePreview({
+      images: urls,
+      startPosition: start,
+      showIndex: opts.indicator !== 'none',
+      // a mouse cannot tap the picture away as a finger can
+      closeable: true,
+      className: PREVIEW_CLASS,
+      // a full-screen viewer: the page under it, title bar included, must not show through
+      overlayStyle: { background: '#000' },
+      onChange: (i: number) => (index = i),
+      onClose: () => {
+        stopHoldWatch?.()
+        stopHoldWatch = null
+      },
+    }),
+  )
 }
 
 function fileNameFor(blob: Blob): string {

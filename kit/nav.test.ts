@@ -3,6 +3,7 @@ import { describe, it, expect, beforeAll, beforeEach, vi } from 'vitest'
 import { createApp, defineComponent, h, nextTick } from 'vue'
 import * as nav from './nav'
 import { startNav } from './startNav'
+import { afterFirstPaint } from './firstPaint'
 import type { AppConfig, RouteRecord } from './routes'
 import NavHost from './components/NavHost.vue'
 
@@ -58,6 +59,8 @@ beforeAll(async () => {
   document.body.innerHTML = '<div id="app"></div>'
   createApp(NavHost).mount('#app')
   await startNav()
+  // the hash follows the stack once the first page has been drawn
+  await afterFirstPaint()
   await settle()
 })
 

@@ -135,6 +135,11 @@ export function parseUrl(url: unknown): ParsedUrl | null {
   return { route: pathPart, rawQuery, options: parseQuery(rawQuery), record }
 }
 
+/** Fetches the code of the pages at `urls` ahead of a first visit; a failure is left to the visit. */
+export function preloadPages(urls: readonly string[]): void {
+  for (const url of urls) void parseUrl(url)?.record.page().catch(() => undefined)
+}
+
 /** The page's address as its opener wrote it. */
 export function pageUrl(e: PageEntry): string {
   return '/' + e.route + (e.rawQuery ? '?' + e.rawQuery : '')

@@ -14,6 +14,8 @@ import {
   type PermissionStates,
 } from './permission'
 import AppSettingsPage from './components/AppSettingsPage.vue'
+// the sheets load on first use; loaded here, a tick is enough for one to show
+import './components/PermissionRequestSheet.vue'
 
 const tick = () => new Promise((r) => setTimeout(r, 0))
 const sheet = () => document.querySelector('.kit-permission-sheet') as HTMLElement | null

@@ -6,7 +6,6 @@ import { shallowRef } from 'vue'
 import { registerKitPage, navigateTo } from './nav'
 import { openSimSheet } from './sheet'
 import { tipRequestStarted, tipRequestConfirmed, tipRequestCompleted } from './permissionTip'
-import PermissionRequestSheet from './components/PermissionRequestSheet.vue'
 
 export const PERMISSION_KINDS = ['location', 'camera', 'album', 'phone'] as const
 export type PermissionKind = (typeof PERMISSION_KINDS)[number]
@@ -121,7 +120,7 @@ export function requestPermission(kind: PermissionKind): Promise<PermissionState
 async function askUser(kind: PermissionKind): Promise<PermissionState> {
   const permission = ANDROID_PERMISSION_OF[kind]
   tipRequestStarted([permission])
-  const allowed = await openSimSheet(PermissionRequestSheet, { kind })
+  const allowed = await openSimSheet(() => import('./components/PermissionRequestSheet.vue'), { kind })
   tipRequestConfirmed([permission])
   const state: PermissionState = allowed ? 'granted' : 'denied'
   setPermissionState(kind, state)

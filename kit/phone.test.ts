@@ -5,6 +5,8 @@ vi.mock('./permission', () => ({ ensurePermission: vi.fn(() => Promise.resolve(t
 
 import { ensurePermission } from './permission'
 import { makePhoneCall, placedCalls } from './phone'
+// the sheets load on first use; loaded here, a tick is enough for one to show
+import './components/DialerSheet.vue'
 
 const tick = () => new Promise((r) => setTimeout(r, 0))
 const settings = (s: object) => {

@@ -6,7 +6,6 @@ import { recordForTests, testRecords } from './testHandle'
 import { kitSettings } from './settings'
 import { getSystemInfoSync, parseUserAgent } from './system'
 import { ensurePermission } from './permission'
-import DialerSheet from './components/DialerSheet.vue'
 
 export interface PhoneResult {
   errMsg: string
@@ -57,7 +56,7 @@ async function dial(phoneNumber: string): Promise<PhoneResult> {
   const call: PlacedCall = { phoneNumber, via, outcome: 'dialled' }
   recordForTests('calls', call)
   if (via === 'tel') openTelLink(phoneNumber)
-  else if (!(await openSimSheet(DialerSheet, { phoneNumber }))) {
+  else if (!(await openSimSheet(() => import('./components/DialerSheet.vue'), { phoneNumber }))) {
     call.outcome = 'cancelled'
     throw { errMsg: 'makePhoneCall:fail cancel' }
   }

@@ -3,7 +3,12 @@
 import { createApp, h, type Component, type VNodeChild } from 'vue'
 import { whileUserAnswers } from './feedback'
 
-export function openSimSheet(component: Component, props: Record<string, unknown> = {}, content?: () => VNodeChild): Promise<boolean> {
+/** A sheet component, or the loader of one that is not part of the first screen. */
+export type SheetView = Component | (() => Promise<{ default: Component }>)
+
+export async function openSimSheet(view: SheetView, props: Record<string, unknown> = {}, content?: () => VNodeChild): Promise<boolean> {
+  // the sheets are single-file components (objects): a function is a loader
+  const component = typeof view === 'function' ? (await (view as () => Promise<{ default: Component }>)()).default : view
   return whileUserAnswers(
     () =>
       new Promise((resolve) => {

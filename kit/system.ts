@@ -41,14 +41,18 @@ export function parseUserAgent(ua: string): UaFacts {
   return { platform: '', system: '', model: '', brand: '' }
 }
 
-function cssInset(side: 'top' | 'bottom' | 'left' | 'right'): number {
-  if (typeof document === 'undefined' || !document.body) return 0
+/** The safe-area insets, read from one probe: each read of a computed style may cost a style pass. */
+function cssInsets(): SafeAreaInsets {
+  if (typeof document === 'undefined' || !document.body) return { top: 0, bottom: 0, left: 0, right: 0 }
   const probe = document.createElement('div')
-  probe.style.cssText = `position:fixed;visibility:hidden;padding-${side}:env(safe-area-inset-${side})`
+  probe.style.cssText =
+    'position:fixed;visibility:hidden;padding:env(safe-area-inset-top) env(safe-area-inset-right) env(safe-area-inset-bottom) env(safe-area-inset-left)'
   document.body.appendChild(probe)
-  const px = parseFloat(getComputedStyle(probe).getPropertyValue(`padding-${side}`)) || 0
+  const style = getComputedStyle(probe)
+  const px = (side: keyof SafeAreaInsets) => parseFloat(style.getPropertyValue(`padding-${side}`)) || 0
+  const insets = { top: px('top'), bottom: px('bottom'), left: px('left'), right: px('right') }
   probe.remove()
-  return px
+  return insets
 }
 
 let measured: SystemInfo | null = null
@@ -77,7 +81,8 @@ function measure(): SystemInfo {
   const forced = kitSettings()
   const ua = parseUserAgent(globalThis.navigator?.userAgent ?? '')
   const platform = forced.platform ?? (ua.platform || 'android')
-  const top = forced.safeAreaTop ?? cssInset('top')
+  const insets = cssInsets()
+  const top = forced.safeAreaTop ?? insets.top
   const win = globalThis.window
   const screen = globalThis.screen
   return {
@@ -91,7 +96,7 @@ function measure(): SystemInfo {
     windowWidth: win?.innerWidth ?? 0,
     windowHeight: win?.innerHeight ?? 0,
     statusBarHeight: forced.statusBarHeight ?? top,
-    safeAreaInsets: { top, bottom: cssInset('bottom'), left: cssInset('left'), right: cssInset('right') },
+    safeAreaInsets: { ...insets, top },
     pixelRatio: win?.devicePixelRatio ?? 1,
   }
 }

@@ -22,9 +22,12 @@ function sameAddress(a: string, t: PageEntry): boolean {
 export function armBackButton(): void {
   onStackChange(mirrorHash)
   if (typeof history === 'undefined') return
-  // One spare history entry: the browser's back button pops it, we go back a page and re-arm.
-  history.replaceState({ kit: 'base' }, '', location.href)
-  history.pushState({ kit: 'top' }, '', location.href)
+  // One spare history entry: the browser's back button pops it, we go back a page and re-arm. Both
+  // carry the top page's address, which the stack may have changed before this was armed.
+  const t = top()
+  const here = t ? '#' + pageUrl(t) : location.href
+  history.replaceState({ kit: 'base' }, '', here)
+  history.pushState({ kit: 'top' }, '', here)
   window.addEventListener('popstate', (ev) => {
     const kit = (ev.state as { kit?: string } | null)?.kit
     // an older entry of ours: keep the address of the page that shows

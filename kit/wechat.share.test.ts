@@ -6,6 +6,8 @@ import { startNav } from './startNav'
 import type { AppConfig, RouteRecord } from './routes'
 import NavHost from './components/NavHost.vue'
 import { sharedCards, shareTopPage } from './wechat'
+// the sheets load on first use; loaded here, a tick is enough for one to show
+import './WechatShareSheet.vue'
 
 const ORDER_CARD = { title: '订单 7', path: 'pages/neworder/enroute?orderid=7&source=share', imageUrl: 'https://x/logo.png' }
 
@@ -32,6 +34,8 @@ async function settle() {
     await Promise.resolve()
     await nextTick()
   }
+  // a sheet's component comes through a dynamic import
+  await new Promise((r) => setTimeout(r, 0))
 }
 
 beforeAll(async () => {

@@ -1,6 +1,10 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it } from 'vitest'
 import { share, sharedCards, type ShareOptions } from './wechat'
+// the sheets load on first use; loaded here, a tick is enough for one to show
+import './SimSheet.vue'
+import './WechatShareSheet.vue'
+import './WechatLoginSheet.vue'
 
 const card: ShareOptions = {
   scene: 'WXSceneSession',

@@ -3,9 +3,6 @@
 import { h } from 'vue'
 import { openSimSheet } from './sheet'
 import { recordForTests, testRecords } from './testHandle'
-import SimSheet from './SimSheet.vue'
-import WechatShareSheet from './WechatShareSheet.vue'
-import WechatLoginSheet from './WechatLoginSheet.vue'
 import { request, type RawResponse } from './request'
 import { getStorageSync, setStorageSync } from './storage'
 import { pageUrl, top, topShareData } from './nav'
@@ -45,14 +42,14 @@ export const sharedCards = (): SharedCard[] => testRecords<SharedCard>('sharedCa
 
 /** A simulated sheet naming what would open; true when confirmed. */
 function confirmLine(title: string, line: string): Promise<boolean> {
-  return openSimSheet(SimSheet, { title }, () => h('div', { class: 'kit-sim-line' }, line))
+  return openSimSheet(() => import('./SimSheet.vue'), { title }, () => h('div', { class: 'kit-sim-line' }, line))
 }
 
 /** Offers a mini-program card to a chat; always resolves, telling whether it was sent. */
 export async function share(opts: ShareOptions): Promise<WechatResult> {
   const card: SharedCard = { ...opts, miniProgram: { ...opts.miniProgram } }
   recordForTests('sharedCards', card)
-  const ok = await openSimSheet(WechatShareSheet, { card })
+  const ok = await openSimSheet(() => import('./WechatShareSheet.vue'), { card })
   card.outcome = ok ? 'confirm' : 'cancel'
   return { ok, errMsg: ok ? 'share:ok' : 'share:fail cancel' }
 }
@@ -121,7 +118,7 @@ const isProfile = (v: unknown): v is WechatProfile =>
 
 /** WeChat app sign-in: the user agrees in the sheet; rejects with {errMsg} when cancelled or failed. */
 export async function login(): Promise<WechatProfile> {
-  const ok = await openSimSheet(WechatLoginSheet)
+  const ok = await openSimSheet(() => import('./WechatLoginSheet.vue'))
   if (!ok) throw { errMsg: '已取消微信授权' }
   let reply: RawResponse<unknown>
   try {

@@ -1,6 +1,6 @@
 // npm run bench: measures the performance budgets against the built app and says PASS or FAIL for
 // each; exits non-zero when any budget fails. Measured, not tested: it is not part of npm test.
-import { costLatency, firstScreenCss, firstScreenJs, homeUsable, markerFps, tapToNextPage, tenPagesHeap } from './bench/measures'
+import { costLatency, firstScreenCss, firstScreenJs, firstScreenRatio, markerFps, tapToNextPage, tenPagesHeap } from './bench/measures'
 import { orderListLatency } from './bench/orderListLoad'
 import { serverAtScale } from './bench/scaleLoad'
 import { passes, verdictLine, type Measurement } from './bench/report'
@@ -10,7 +10,7 @@ import { homeLayoutShift } from './bench/layoutShift'
 const MEASURES: [name: string, run: (stage: Stage) => Promise<Measurement | Measurement[]>][] = [
   ['first-screen JS (gzip)', firstScreenJs],
   ['first-screen CSS (gzip)', firstScreenCss],
-  ['home page usable (throttled)', homeUsable],
+  ['home rows / reference tab bar (throttled)', firstScreenRatio],
   ['home layout shift (throttled)', homeLayoutShift],
   ['tap → next page painted', tapToNextPage],
   ['driver marker frame rate', markerFps],

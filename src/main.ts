@@ -1,12 +1,13 @@
 import { createApp } from 'vue'
 import { getStorageSync } from '@kit/storage'
-import { configureNav } from '@kit/nav'
+import { configureNav, preloadPages } from '@kit/nav'
 import { startNav } from '@kit/startNav'
+import { afterFirstPaint, whenIdle } from '@kit/firstPaint'
 import { setNetworkTimeout } from '@kit/request'
 import { configurePlacePicker } from '@kit/placePicker'
 import { exposeForTests } from '@kit/testHandle'
 import { createTranslator, i18nPlugin, translateTitle } from '@/locale'
-import { routes, appConfig } from '@/pages'
+import { routes, appConfig, tabList } from '@/pages'
 import { installShare } from '@/mixins/share'
 import { app } from '@/app'
 import config from '@/common/config'
@@ -32,8 +33,8 @@ configurePlacePicker({ baseUrl: config.hostUrl })
 // 3. share behaviour of every page
 installShare()
 
-// 4. the socket starts connecting before the root view exists
-initSocket()
+// 4. the socket connects once the first page is drawn: the first screen neither waits for it nor pays for it
+void afterFirstPaint().then(initSocket)
 // and the device-access service, which pages take from the app-wide data
 app.globalData.$auth = auth
 
@@ -48,3 +49,5 @@ app.globalData.vm = root.mount('#app')
 exposeForTests({ app, store, apis })
 
 void startNav()
+// the other tabs' code is fetched while nothing else goes on, so that a first tap opens them at once
+whenIdle(() => preloadPages(tabList))

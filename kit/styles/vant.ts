@@ -1,12 +1,7 @@
-// The component kit's styles of what the app frame and the first screen draw, without the kit's icon
-// font: each component's own stylesheet, in the order the kit's style entries give, and our few icons.
-// Pages further in may import a component's full style entry; their chunk then carries the font.
-import 'vant/es/style/base.css'
-import 'vant/es/badge/index.css'
-import './icons.css'
-import 'vant/es/loading/index.css'
-import 'vant/es/overlay/index.css'
-import 'vant/es/popup/index.css'
+// The component kit's styles that the app's shared pieces draw, without the kit's icon font: the first
+// screen's, then the rest, each after the stylesheets it builds on. Pages further in may import a
+// component's full style entry; their chunk then carries the font.
+import './vantFrame'
 import 'vant/es/toast/index.css'
 import 'vant/es/button/index.css'
 import 'vant/es/action-bar/index.css'
@@ -14,13 +9,6 @@ import 'vant/es/action-bar-button/index.css'
 import 'vant/es/dialog/index.css'
 import 'vant/es/action-sheet/index.css'
 import 'vant/es/image/index.css'
-import 'vant/es/sticky/index.css'
-import 'vant/es/swipe/index.css'
-import 'vant/es/swipe-item/index.css'
 import 'vant/es/image-preview/index.css'
-import 'vant/es/pull-refresh/index.css'
-import 'vant/es/tabs/index.css'
-import 'vant/es/tab/index.css'
-import 'vant/es/notice-bar/index.css'
 import 'vant/es/picker-group/index.css'
 import 'vant/es/picker/index.css'

@@ -3,33 +3,24 @@
 ;(() => {
   const visible = (el) => el.checkVisibility() && el.getBoundingClientRect().width > 0
 
-  /** performance.now() at the first animation frame after an element of `selector` not in `skip` shows. */
-  function drawn(selector, skip = new Set()) {
+  /**
+   * performance.now() at the first animation frame in which an element of `selector` shows: one not in
+   * `skip`, and holding `text` when one is given.
+   */
+  function drawn(selector, { skip = new Set(), text = '' } = {}) {
+    const shown = () => [...document.querySelectorAll(selector)].some((el) => !skip.has(el) && el.textContent.includes(text) && visible(el))
+    // looked for once a frame, where the browser lays the page out anyway: a look at every change of
+    // the document would cost the page under test a layout each time
     return new Promise((resolve) => {
-      let done = false
-      const shown = () => [...document.querySelectorAll(selector)].some((el) => !skip.has(el) && visible(el))
-      const finish = () => {
-        if (done) return
-        done = true
-        watcher.disconnect()
-        requestAnimationFrame(() => resolve(performance.now()))
-      }
-      const watcher = new MutationObserver(() => shown() && finish())
-      watcher.observe(document, { subtree: true, childList: true, attributes: true })
-      // styles arriving late show an element without any change to the document
-      const poll = () => {
-        if (done) return
-        if (shown()) finish()
-        else requestAnimationFrame(poll)
-      }
-      poll()
+      const look = () => (shown() ? resolve(performance.now()) : requestAnimationFrame(look))
+      requestAnimationFrame(look)
     })
   }
 
-  /** Milliseconds from a navigateTo call until the frame after the new page shows. */
+  /** Milliseconds from a navigateTo call until the frame in which the new page shows. */
   async function tapToPage(route) {
     const selector = `.kit-page[data-route="${route}"]`
-    const painted = drawn(selector, new Set(document.querySelectorAll(selector)))
+    const painted = drawn(selector, { skip: new Set(document.querySelectorAll(selector)) })
     const start = performance.now()
     void window.__kit.nav.navigateTo('/' + route)
     return (await painted) - start

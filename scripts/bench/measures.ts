@@ -8,8 +8,10 @@ import type { Stage } from './stage'
 const HOME_ROUTE = 'pages/newhome/index'
 const frameOf = (route: string) => `.kit-page[data-route="${route}"]`
 const HOME_FRAME = frameOf(HOME_ROUTE)
-/** The home page marks its price area with this. */
-export const PRICE_AREA = '[data-bench="price-area"]'
+/** What the first screen waits for: home's route rows with the loading point still to enter. */
+const HOME_ROWS = { selector: `${HOME_FRAME} [data-row="delive"]`, text: '输入发货地址' }
+/** The reference page's whole screen. */
+const REFERENCE_BAR = { selector: '.van-tabbar', text: '' }
 const LIVE_ROUTE = 'pages/neworder/enroute'
 const CAR = `${frameOf(LIVE_ROUTE)} .kit-map-marker-body[data-marker-id="999"]`
 /** a page outside the tab bar, opened from home */
@@ -27,7 +29,6 @@ const STACK_PAGES = [
   'pages/newmy/feedback/index',
 ]
 const TAP_RUNS = 5
-const HOME_RUNS = 5
 
 const KB = 1000
 const MB = 1000 * 1000
@@ -36,6 +37,19 @@ async function openHome(stage: Stage, page: Page): Promise<void> {
   await page.goto(stage.base + '/')
   await page.locator(HOME_FRAME).waitFor({ state: 'visible', timeout: 30_000 })
   await page.waitForLoadState('networkidle')
+}
+
+type Target = typeof HOME_ROWS
+
+/** Init script: watches from the document's start for `target` to be drawn. */
+const watchDrawn = (target: Target) => ({
+  content: `window.__bench.drawn(${JSON.stringify(target.selector)}, { text: ${JSON.stringify(target.text)} }).then((ms) => (window.__benchFirst = ms))`,
+})
+
+/** When the watched target was drawn, on the page's clock (zero at navigation start). */
+async function drawnAt(page: Page): Promise<number> {
+  // polled seldom, so that the watching costs the throttled page next to nothing
+  return Number(await (await page.waitForFunction(() => (window as { __benchFirst?: number }).__benchFirst, undefined, { timeout: 30_000, polling: 250 })).jsonValue())
 }
 
 async function withPhone<T>(stage: Stage, run: (page: Page) => Promise<T>): Promise<T> {
@@ -55,28 +69,35 @@ function isStylesheet(r: Response): boolean {
   return r.request().resourceType() === 'stylesheet' || /text\/css/.test(r.headers()['content-type'] ?? '')
 }
 
-/** What the home page's first load fetched of one kind, gzip-sized, largest first. */
+/**
+ * What home's first screen fetched of one kind, gzip-sized, largest first: the files asked for before
+ * its route rows were drawn. What it fetches after that (popups, other tabs' code) is named apart.
+ */
 function firstScreenAssets(name: string, budget: number, kind: (r: Response) => boolean) {
   return (stage: Stage): Promise<Measurement> =>
     withPhone(stage, async (page) => {
       const responses: Response[] = []
       page.on('response', (r) => void (kind(r) && responses.push(r)))
+      await page.addInitScript(watchDrawn(HOME_ROWS))
       await openHome(stage, page)
+      const drawn = (await drawnAt(page)) + Number(await page.evaluate('performance.timeOrigin'))
       const files = await Promise.all(
         responses.map(async (r) => {
           const body = await r.body()
-          return { name: new URL(r.url()).pathname, raw: body.length, gzip: gzipSync(body, { level: 9 }).length }
+          return { name: new URL(r.url()).pathname, raw: body.length, gzip: gzipSync(body, { level: 9 }).length, first: r.request().timing().startTime <= drawn }
         }),
       )
       files.sort((a, b) => b.gzip - a.gzip)
-      const total = files.reduce((sum, c) => sum + c.gzip, 0)
+      const first = files.filter((f) => f.first)
+      const later = files.filter((f) => !f.first)
+      const sum = (list: typeof files) => list.reduce((total, c) => total + c.gzip, 0) / KB
       return {
         name,
-        value: total / KB,
+        value: sum(first),
         unit: 'KB',
         budget,
-        note: `${files.length} files`,
-        details: files.map((c) => `${(c.gzip / KB).toFixed(1).padStart(8)} KB gzip ${(c.raw / KB).toFixed(1).padStart(8)} KB raw  ${c.name}`),
+        note: `${first.length} files; after the rows were drawn ${later.length} more, ${sum(later).toFixed(1)} KB`,
+        details: first.map((c) => `${(c.gzip / KB).toFixed(1).padStart(8)} KB gzip ${(c.raw / KB).toFixed(1).padStart(8)} KB raw  ${c.name}`),
       }
     })
 }
@@ -102,44 +123,63 @@ export async function costLatency(stage: Stage): Promise<Measurement> {
   }
 }
 
-/** One cold, throttled load: when the price area (or, before it exists, the frame) was drawn, and the load's timeline. */
-function throttledHomeLoad(stage: Stage): Promise<{ ms: number; priceArea: boolean; timeline: string }> {
+const FIRST_SCREEN_RUNS = 7
+
+interface ThrottledLoad {
+  ms: number
+  /** script bytes as sent */
+  jsWire: number
+  timeline: string
+}
+
+/** One cold load on the throttled phone profile: when `target` was drawn, on the page's clock (zero at navigation start). */
+function throttledLoad(stage: Stage, url: string, target: Target): Promise<ThrottledLoad> {
   return withPhone(stage, async (page) => {
     const cdp = await page.context().newCDPSession(page)
     await cdp.send('Network.enable')
     await cdp.send('Network.setCacheDisabled', { cacheDisabled: true })
     await cdp.send('Network.emulateNetworkConditions', { offline: false, latency: 100, downloadThroughput: 1_125_000, uploadThroughput: 1_125_000 })
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
-    // watched from the document's start, timed on the page's clock (zero at navigation start)
-    await page.addInitScript({
-      content: `window.__benchHome = { frame: window.__bench.drawn(${JSON.stringify(HOME_FRAME)}), price: window.__bench.drawn(${JSON.stringify(PRICE_AREA)}) }`,
-    })
-    await openHome(stage, page)
-    const priceArea = (await page.locator(PRICE_AREA).count()) > 0
-    if (priceArea) await page.locator(PRICE_AREA).first().waitFor({ state: 'visible', timeout: 30_000 })
-    const ms = Number(await page.evaluate(`window.__benchHome.${priceArea ? 'price' : 'frame'}`))
+    await page.addInitScript(watchDrawn(target))
+    await page.goto(url, { waitUntil: 'commit' })
+    const ms = await drawnAt(page)
     const t = (await page.evaluate(`(() => {
       const nav = performance.getEntriesByType('navigation')[0]
-      const js = performance.getEntriesByType('resource').filter((r) => r.initiatorType === 'script' || r.name.endsWith('.js'))
-      return { doc: nav.responseEnd, dcl: nav.domContentLoadedEventEnd, js: Math.max(0, ...js.map((r) => r.responseEnd)), plain: js.filter((r) => r.encodedBodySize === r.decodedBodySize).length, count: js.length }
-    })()`)) as { doc: number; dcl: number; js: number; plain: number; count: number }
-    const timeline = `document ${t.doc.toFixed(0)} ms · DOMContentLoaded ${t.dcl.toFixed(0)} ms · last script in ${t.js.toFixed(0)} ms (${t.plain} of ${t.count} sent uncompressed) · drawn ${ms.toFixed(0)} ms`
-    return { ms, priceArea, timeline }
+      const js = performance.getEntriesByType('resource').filter((r) => r.initiatorType === 'script' || r.name.endsWith('.js')).filter((r) => r.startTime < ${ms})
+      return { doc: nav.responseEnd, js: Math.max(0, ...js.map((r) => r.responseEnd)), wire: js.reduce((sum, r) => sum + r.encodedBodySize, 0), count: js.length }
+    })()`)) as { doc: number; js: number; wire: number; count: number }
+    const timeline = `document ${t.doc.toFixed(0)} ms · ${t.count} scripts (${(t.wire / KB).toFixed(0)} KB on the wire), last in ${t.js.toFixed(0)} ms · drawn ${ms.toFixed(0)} ms`
+    return { ms, jsWire: t.wire, timeline }
   })
 }
 
-export async function homeUsable(stage: Stage): Promise<Measurement> {
-  const loads = []
-  for (let i = 0; i < HOME_RUNS; i++) loads.push(await throttledHomeLoad(stage))
-  const ms = loads.map((l) => l.ms)
-  const mid = median(ms)
+/** Home's first screen over the reference's, loaded in turn on the same profile so that both see the same machine. */
+export async function firstScreenRatio(stage: Stage): Promise<Measurement> {
+  const home: ThrottledLoad[] = []
+  const reference: ThrottledLoad[] = []
+  for (let i = 0; i < FIRST_SCREEN_RUNS; i++) {
+    // who goes first changes each round, so neither always meets a warmer machine
+    const pair = [() => throttledLoad(stage, stage.base + '/', HOME_ROWS), () => throttledLoad(stage, stage.reference + '/', REFERENCE_BAR)]
+    if (i % 2) pair.reverse()
+    const [a, b] = [await pair[0]!(), await pair[1]!()]
+    home.push(i % 2 ? b : a)
+    reference.push(i % 2 ? a : b)
+  }
+  const mid = (loads: ThrottledLoad[]) => {
+    const ms = median(loads.map((l) => l.ms))
+    return { ms, load: loads.reduce((best, l) => (Math.abs(l.ms - ms) < Math.abs(best.ms - ms) ? l : best)) }
+  }
+  const h = mid(home)
+  const r = mid(reference)
+  const runs = (loads: ThrottledLoad[]) => loads.map((l) => l.ms.toFixed(0)).join(', ')
   return {
-    name: 'home page usable (throttled)',
-    value: mid,
-    unit: 'ms',
-    budget: 1500,
-    note: `${loads.every((l) => l.priceArea) ? 'price area drawn' : 'price area not built yet: measured the page frame'}; median of ${ms.length}: ${ms.map((m) => m.toFixed(0)).join(', ')} ms`,
-    details: [loads.find((l) => l.ms === mid)?.timeline ?? loads[0]!.timeline],
+    name: 'home rows / reference tab bar (throttled)',
+    value: h.ms / r.ms,
+    digits: 2,
+    unit: '×',
+    budget: 1,
+    note: `home ${h.ms.toFixed(0)} ms, reference ${r.ms.toFixed(0)} ms; median of ${FIRST_SCREEN_RUNS}`,
+    details: [`home:      ${runs(home)} ms; ${h.load.timeline}`, `reference: ${runs(reference)} ms; ${r.load.timeline}`],
   }
 }
 

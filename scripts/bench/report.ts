@@ -4,6 +4,8 @@ export interface Measurement {
   name: string
   value: number
   unit: string
+  /** decimals shown; 1 unless told */
+  digits?: number
   budget: number
   /** a floor (frames per second) rather than a ceiling */
   atLeast?: boolean
@@ -11,8 +13,6 @@ export interface Measurement {
   note?: string
   /** lines printed under the verdict */
   details?: string[]
-  /** decimals of the value, 1 unless said */
-  digits?: number
 }
 
 export function passes(m: Measurement): boolean {

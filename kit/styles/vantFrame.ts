@@ -1,0 +1,15 @@
+// The component kit's styles of what the app frame and the home page draw, without the kit's icon
+// font: each component's own stylesheet, in the order the kit's style entries give, and our few icons.
+import 'vant/es/style/base.css'
+import 'vant/es/badge/index.css'
+import './icons.css'
+import 'vant/es/loading/index.css'
+import 'vant/es/overlay/index.css'
+import 'vant/es/popup/index.css'
+import 'vant/es/sticky/index.css'
+import 'vant/es/swipe/index.css'
+import 'vant/es/swipe-item/index.css'
+import 'vant/es/pull-refresh/index.css'
+import 'vant/es/tabs/index.css'
+import 'vant/es/tab/index.css'
+import 'vant/es/notice-bar/index.css'
