@@ -2,14 +2,14 @@
 // remark check, and paying their stages.
 import { routeModules, type Area } from '../core/area.ts'
 import { registerPurpose } from '../payments/intents.ts'
-import { ORDER_PURPOSE } from '../payments/payRoutes.ts'
-import { couponClaimRoutes } from './couponClaims.ts'
-import { couponRoutes } from './coupons.ts'
+import { ORDER_PURPOSE } from '../payments/intents.ts'
+import { couponRoutes } from './couponRoutes.ts'
+import { costRoutes } from './costRoutes.ts'
 import { liveRoutes } from './liveRoutes.ts'
 import { orderListRoutes } from './orderList.ts'
 import { orderRoutes } from './orderRoutes.ts'
 import { orderStagePurpose } from './orders.ts'
-import { ratingRoutes } from './ratings.ts'
+import { ratingRoutes } from './ratingRoutes.ts'
 import { remarkCheckRoutes } from './remarkCheck.ts'
 import { seedOrders } from './seed.ts'
 import { ordersTestRoutes } from './testRoutes.ts'
@@ -18,7 +18,7 @@ registerPurpose(ORDER_PURPOSE, orderStagePurpose)
 
 export const ordersArea: Area = {
   name: 'orders',
-  routes: routeModules(orderRoutes, orderListRoutes, ratingRoutes, liveRoutes, couponRoutes, couponClaimRoutes, remarkCheckRoutes),
+  routes: routeModules(costRoutes, orderRoutes, orderListRoutes, ratingRoutes, liveRoutes, couponRoutes, remarkCheckRoutes),
   testRoutes: ordersTestRoutes,
   seed: seedOrders,
 }

@@ -4,7 +4,7 @@ import { yuanText } from '../core/money.ts'
 import { bearer, signIn, useTestServer } from '../core/testSupport.ts'
 import { orderBodyFor, SHENZHEN } from './orderFixture.ts'
 import { COUPON_AND_PACK, discountedPrice } from './orderPrice.ts'
-import { PRICE_CHANGED } from './orderRoutes.ts'
+import { PRICE_CHANGED } from './placing.ts'
 import { shipperCoupons } from './seed.ts'
 
 const { app } = useTestServer()

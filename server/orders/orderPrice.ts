@@ -2,16 +2,9 @@
 // cost route and the order's price check both go through here, so the price shown is the price placed.
 import type { Db } from '../core/db.ts'
 import { couponDeduction } from './coupons.ts'
+import type { Discounts } from './tariff.ts'
 
 export const COUPON_AND_PACK = '优惠券包和优惠券不可同时使用!'
-
-export interface Discounts {
-  coupon_fen: number
-  /** taken from the user's coupon-pack balance */
-  preferential_fen: number
-  /** the tariff price less both */
-  price_fen: number
-}
 
 export interface DiscountChoice {
   userCouponId: number

@@ -7,7 +7,7 @@ import { seedDrivers } from '../sim/drivers.ts'
 import { simPicture } from '../sim/pictures.ts'
 import { addFee, TOLL_FEE } from './fees.ts'
 import { orderBodyFor } from './orderFixture.ts'
-import { placeOrder } from './orderRoutes.ts'
+import { placeOrder } from './placing.ts'
 import { saveComment } from './orderComments.ts'
 
 const HOUR = 3600_000

@@ -36,6 +36,9 @@ export interface Purpose {
   subject(ref: number, stage: number): string
 }
 
+/** The purpose of an order's pay stages: the order pay routes pay it, the orders area registers it. */
+export const ORDER_PURPOSE = 'order'
+
 const purposes = new Map<string, Purpose>()
 
 export function registerPurpose(name: string, purpose: Purpose): void {

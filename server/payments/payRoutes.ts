@@ -1,13 +1,10 @@
 // Paying a stage of an order: from the balance at once, or through WeChat Pay / Alipay, whose
 // notification settles the intent later.
 import type { FastifyPluginAsync } from 'fastify'
-import type { Db } from '../core/db.ts'
 import { ok, refuse } from '../core/reply.ts'
 import { requireUser } from '../core/sessions.ts'
-import { openIntent, payByBalance, subjectOf, type PayTarget } from './intents.ts'
-import type { PaymentProvider } from './provider.ts'
-
-export const ORDER_PURPOSE = 'order'
+import { ORDER_PURPOSE, payByBalance, type PayTarget } from './intents.ts'
+import { prepayThrough, type Providers } from './prepay.ts'
 
 const idText = { anyOf: [{ type: 'integer', minimum: 1 }, { type: 'string', pattern: '^[1-9][0-9]{0,15}$' }] } as const
 const stage = { anyOf: [{ type: 'integer', enum: [1, 2, 3] }, { type: 'string', enum: ['1', '2', '3'] }] } as const
@@ -19,16 +16,6 @@ interface PayBody {
 }
 
 const target = (userId: number, body: PayBody): PayTarget => ({ userId, purpose: ORDER_PURPOSE, ref: Number(body.orderid), stage: Number(body.pay_type ?? 1) })
-
-export type ProviderName = 'wechat' | 'ali'
-export type Providers = Record<ProviderName, PaymentProvider>
-
-/** Opens a pending intent for the target and asks the provider for the record the app's payment needs. */
-export async function prepayThrough(db: Db, providers: Providers, t: PayTarget, name: ProviderName) {
-  const intent = openIntent(db, t, name === 'ali' ? 'alipay' : 'wechat')
-  if (typeof intent === 'string') return refuse(intent)
-  return ok(await providers[name].prepay(db, { ref: intent.provider_ref!, amount_fen: intent.amount_fen, subject: subjectOf(intent) }))
-}
 
 export const payRoutes: FastifyPluginAsync<{ providers: Providers }> = async (app, { providers }) => {
   app.post<{ Body: PayBody }>(

@@ -6,7 +6,7 @@ import { ok, refuse } from '../core/reply.ts'
 import { pageField } from '../core/schemas.ts'
 import { requireUser } from '../core/sessions.ts'
 import { ownOrder } from '../orders/orders.ts'
-import { driverByPhone, driverProfile, favouriteCount, favouritePage, FAVOURITES_PAGE_SIZE } from './driverProfiles.ts'
+import { addFavourite, driverByPhone, driverProfile, favouriteCount, favouritePage, FAVOURITES_PAGE_SIZE, removeFavourite } from './driverProfiles.ts'
 import { driverExists, FreeDriverPool } from './drivers.ts'
 import { tripOf } from './trips.ts'
 
@@ -30,9 +30,7 @@ export const driverRoutes: FastifyPluginAsync = async (app) => {
     async (request) => {
       const driverId = Number(request.body.driverid)
       if (!driverExists(app.db, driverId)) return refuse('司机不存在')
-      const added = app.db
-        .prepare('INSERT INTO favourite_drivers (user_id, driver_id, created_at) VALUES (?, ?, ?) ON CONFLICT DO NOTHING')
-        .run(requireUser(request), driverId, Date.now()).changes
+      const added = addFavourite(app.db, requireUser(request), driverId, Date.now())
       // a new favourite needs no words of the server's: the app says it in its own
       return added ? ok(null, '收藏成功') : ok({ msg: '已收藏该司机' })
     },
@@ -42,7 +40,7 @@ export const driverRoutes: FastifyPluginAsync = async (app) => {
     '/api/user/cancel-collect',
     { schema: { body: { type: 'object', required: ['driverid'], properties: { driverid: id } } } },
     async (request) => {
-      const removed = app.db.prepare('DELETE FROM favourite_drivers WHERE user_id = ? AND driver_id = ?').run(requireUser(request), Number(request.body.driverid)).changes
+      const removed = removeFavourite(app.db, requireUser(request), Number(request.body.driverid))
       return removed ? ok(null, '取消成功') : refuse('未收藏该司机')
     },
   )

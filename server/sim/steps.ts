@@ -103,6 +103,12 @@ function legEnds(trip: TripRow, route: LatLng[]): [LatLng, LatLng] {
 const photos = (o: TripOrder) => JSON.parse(o.photos) as OrderPhotos
 const storePhotos = (db: Db, orderId: number, p: OrderPhotos) => db.prepare('UPDATE orders SET photos = ? WHERE id = ?').run(JSON.stringify(p), orderId)
 
+/** A driver's report of a location anomaly, added to the order's list. */
+export function reportAnomaly(db: Db, o: Pick<OrderRow, 'id' | 'anomalies'>, reason: { file: string[]; notes: string; reason: string | string[] }): void {
+  const reports = [...(JSON.parse(o.anomalies) as unknown[]), { reason }]
+  db.prepare('UPDATE orders SET anomalies = ? WHERE id = ?').run(JSON.stringify(reports), o.id)
+}
+
 const called: Step = (ctx, trip) => {
   reschedule(ctx, trip, 'dispatch', TRIP_SECONDS.accept)
   return []

@@ -6,7 +6,7 @@ import { optionalObjectBody } from '../core/schemas.ts'
 import { addFee } from '../orders/fees.ts'
 import { orderById, orderPush } from '../orders/orders.ts'
 import type { Push } from '../payments/intents.ts'
-import { driverPathPush, moveDriver, timeKeepPush } from './steps.ts'
+import { driverPathPush, moveDriver, reportAnomaly, timeKeepPush } from './steps.ts'
 import { tripOf } from './trips.ts'
 
 const orderid = { type: 'integer', minimum: 1 } as const
@@ -126,8 +126,7 @@ export const simTestRoutes: FastifyPluginAsync = async (app) => {
       const { orderid: id, notes, reason, file = [] } = request.body
       const o = orderById(app.db, id)
       if (!o) return refuse(NO_ORDER)
-      const reports = [...(JSON.parse(o.anomalies) as unknown[]), { reason: { file, notes, reason } }]
-      app.db.prepare('UPDATE orders SET anomalies = ? WHERE id = ?').run(JSON.stringify(reports), id)
+      reportAnomaly(app.db, o, { file, notes, reason })
       pushOrder(id)
       return ok(null)
     },
