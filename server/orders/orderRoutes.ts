@@ -1,7 +1,8 @@
-// Placing an order (pay first, or pay on delivery) and reading one.
+// Placing an order (pay first, or pay on delivery), reading one, and how many drivers it calls.
 import type { FastifyPluginAsync } from 'fastify'
 import { ok, refuse } from '../core/reply.ts'
 import { requireUser } from '../core/sessions.ts'
+import { calledDriverCount } from '../drivers/index.ts'
 import { isOwnPicture } from '../files/uploads.ts'
 import { orderRecord, ownOrder } from './orders.ts'
 import { orderBody, placeOrder, type OrderBody } from './placing.ts'
@@ -23,6 +24,16 @@ export const orderRoutes: FastifyPluginAsync = async (app) => {
     async (request) => {
       const order = ownOrder(app.db, Number(request.query.orderid), requireUser(request))
       return order ? ok(orderRecord(app.db, order, app.sim.clock.now())) : refuse('订单不存在', 404)
+    },
+  )
+
+  app.get<{ Querystring: { orderid: string } }>(
+    '/api/order/nearby-drivers',
+    { schema: { querystring: { type: 'object', required: ['orderid'], properties: { orderid: { type: 'string', pattern: '^[1-9][0-9]{0,15}$' } } } } },
+    async (request) => {
+      const o = ownOrder(app.db, Number(request.query.orderid), requireUser(request))
+      if (!o) return refuse('订单不存在')
+      return ok(calledDriverCount(app.db, o.id))
     },
   )
 }

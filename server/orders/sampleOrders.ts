@@ -1,10 +1,9 @@
 // The sample shipper's orders of a fresh start: unpaid, bills sent, to be rated, delivered and cancelled,
 // each priced by the tariff and billed as a driver would (a toll with its receipt, a remark item).
-// None holds a driver busy or runs a trip, so the simulation's drivers stay free for new orders.
+// None holds a driver busy or runs a trip, so the simulation's drivers (seeded before) stay free for new orders.
 import { seedAccounts } from '../account/seed.ts'
 import type { Db } from '../core/db.ts'
-import { seedDrivers } from '../sim/drivers.ts'
-import { simPicture } from '../sim/pictures.ts'
+import { simPicture } from '../drivers/index.ts'
 import { addFee, TOLL_FEE } from './fees.ts'
 import { orderBodyFor } from './orderFixture.ts'
 import { placeOrder } from './placing.ts'
@@ -31,7 +30,6 @@ const samples: Sample[] = [
 ]
 
 export function seedSampleOrders(db: Db, now: number): void {
-  seedDrivers(db, now)
   const { shipper } = seedAccounts
   samples.forEach((s, i) => {
     const at = now - (samples.length - i) * HOUR

@@ -2,13 +2,9 @@
 // price of an order, both from the same published vehicles and tariffs the home page prices with.
 import type { CarInfo } from '../../src/types.ts'
 import type { Db } from '../core/db.ts'
-import { quoteDraft } from '../pricing/quotes.ts'
-import { partsOf, type PriceParts, type QuoteInput } from '../pricing/tariff.ts'
-import { createVehicleStore, DEFAULT_CITY_ID, vehicleRecord } from '../pricing/vehicles.ts'
+import { createVehicleStore, DEFAULT_CITY_ID, partsOf, quoteDraft, vehicleRecord, type PriceParts, type QuoteInput } from '../pricing/index.ts'
 
-export { codesOf, idOf, priceDetail, quoteDraft, type Discounts } from '../pricing/quotes.ts'
-export { basicFareFen, useTimeAt } from '../pricing/tariff.ts'
-export { createVehicleStore } from '../pricing/vehicles.ts'
+export { basicFareFen, codesOf, createVehicleStore, idOf, priceDetail, quoteDraft, useTimeAt, type Discounts } from '../pricing/index.ts'
 
 /** What the price of an order depends on, as the cost request carries it. */
 export interface PriceRequest extends QuoteInput {

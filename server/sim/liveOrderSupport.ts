@@ -9,7 +9,7 @@ import type { SimSettings } from './clock.ts'
 import type { SocketMessage } from '../../src/types.ts'
 import { seedAccounts } from '../account/seed.ts'
 import { bearer } from '../core/testSupport.ts'
-import { orderBodyFor } from '../orders/orderFixture.ts'
+import { orderBodyFor } from '../orders/index.ts'
 
 export const post = async (app: FastifyInstance, url: string, payload: object, token?: string) =>
   (await app.inject({ method: 'POST', url, payload, headers: token ? bearer(token) : {} })).json()

@@ -6,12 +6,11 @@
 // table (at most IDLE_MS later).
 import type { FastifyInstance } from 'fastify'
 import type { Order } from '../../src/types.ts'
-import { orderById, orderRecord } from '../orders/orders.ts'
+import { orderById, orderRecord } from '../orders/index.ts'
 import { SimClock, type SimSettings } from './clock.ts'
-import type { Push } from '../payments/intents.ts'
-import { FreeDriverPool } from './drivers.ts'
+import type { Push } from '../payments/index.ts'
+import { endTrip, FreeDriverPool, tripOf, type TripRow } from '../drivers/index.ts'
 import { expectedStatus, steps, tripOrder } from './steps.ts'
-import { endTrip, tripOf, type TripRow } from './trips.ts'
 
 const IDLE_MS = 1000
 const RETRY_MS = 60_000

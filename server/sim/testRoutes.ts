@@ -3,11 +3,10 @@
 import type { FastifyPluginAsync } from 'fastify'
 import { ok, refuse } from '../core/reply.ts'
 import { optionalObjectBody } from '../core/schemas.ts'
-import { addFee } from '../orders/fees.ts'
-import { orderById, orderPush } from '../orders/orders.ts'
-import type { Push } from '../payments/intents.ts'
+import { tripOf } from '../drivers/index.ts'
+import { addFee, orderById, orderPush } from '../orders/index.ts'
+import type { Push } from '../payments/index.ts'
 import { driverPathPush, moveDriver, reportAnomaly, timeKeepPush } from './steps.ts'
-import { tripOf } from './trips.ts'
 
 const orderid = { type: 'integer', minimum: 1 } as const
 const pictures = { type: 'array', maxItems: 20, items: { type: 'string', maxLength: 1000 } } as const

@@ -1,29 +1,16 @@
-// The drivers of the simulated world as the shipper meets them: how many are called for an order, a
-// driver's profile, keeping one as a favourite, the favourites page by page, and a search by phone.
+// The drivers as the shipper meets them: a driver's profile, keeping one as a favourite, the favourites
+// page by page, and a search by phone.
 import type { FastifyPluginAsync } from 'fastify'
 import { pageData, pageWindow } from '../core/paging.ts'
 import { ok, refuse } from '../core/reply.ts'
 import { pageField } from '../core/schemas.ts'
 import { requireUser } from '../core/sessions.ts'
-import { ownOrder } from '../orders/orders.ts'
 import { addFavourite, driverByPhone, driverProfile, favouriteCount, favouritePage, FAVOURITES_PAGE_SIZE, removeFavourite } from './driverProfiles.ts'
-import { driverExists, FreeDriverPool } from './drivers.ts'
-import { tripOf } from './trips.ts'
+import { driverExists } from './drivers.ts'
 
 const id = { anyOf: [{ type: 'integer', minimum: 1 }, { type: 'string', pattern: '^[1-9][0-9]{0,15}$' }] } as const
 
 export const driverRoutes: FastifyPluginAsync = async (app) => {
-  app.get<{ Querystring: { orderid: string } }>(
-    '/api/order/nearby-drivers',
-    { schema: { querystring: { type: 'object', required: ['orderid'], properties: { orderid: { type: 'string', pattern: '^[1-9][0-9]{0,15}$' } } } } },
-    async (request) => {
-      const o = ownOrder(app.db, Number(request.query.orderid), requireUser(request))
-      if (!o) return refuse('订单不存在')
-      const trip = tripOf(app.db, o.id)
-      return ok(new FreeDriverPool(app.db).free(trip ? (JSON.parse(trip.passed_drivers) as number[]) : []).length)
-    },
-  )
-
   app.post<{ Body: { driverid: number | string } }>(
     '/api/user/start-driver',
     { schema: { body: { type: 'object', required: ['driverid'], properties: { driverid: id } } } },
