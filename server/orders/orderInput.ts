@@ -3,7 +3,7 @@
 import type { AddressPoint, CarInfo, CarModelOption, CarryService, OrderPlace } from '../../src/types.ts'
 import { cleanPoint, MAX_STOPS, pointTooLong } from '../geo/addressPoints.ts'
 import { pointCoordinates } from '../geo/gazetteer.ts'
-import { remarkRefusal } from './remarkCheck.ts'
+import { remarkRefusal } from './remarkWords.ts'
 
 const MAX_PHOTOS = 3
 const MAX_PHOTO_URL = 1000

@@ -3,7 +3,6 @@
 // the balance, and give back what an order was paid.
 import type { Area } from '../core/area.ts'
 import { payRoutes } from './payRoutes.ts'
-import { paymentProviders } from './prepay.ts'
 import { paymentsTestRoutes } from './testRoutes.ts'
 
 export { ORDER_PURPOSE, registerPurpose, settleByProvider, voidPendingIntents } from './intents.ts'
@@ -15,8 +14,6 @@ export { refundPaid } from './refunds.ts'
 
 export const paymentsArea: Area = {
   name: 'payments',
-  routes: async (app) => {
-    await app.register(payRoutes, { providers: paymentProviders })
-  },
+  routes: payRoutes,
   testRoutes: paymentsTestRoutes,
 }

@@ -4,7 +4,7 @@ import type { FastifyPluginAsync } from 'fastify'
 import { ok, refuse } from '../core/reply.ts'
 import { requireUser } from '../core/sessions.ts'
 import { ORDER_PURPOSE, payByBalance, type PayTarget } from './intents.ts'
-import { prepayThrough, type Providers } from './prepay.ts'
+import { paymentProviders, prepayThrough } from './prepay.ts'
 
 const idText = { anyOf: [{ type: 'integer', minimum: 1 }, { type: 'string', pattern: '^[1-9][0-9]{0,15}$' }] } as const
 const stage = { anyOf: [{ type: 'integer', enum: [1, 2, 3] }, { type: 'string', enum: ['1', '2', '3'] }] } as const
@@ -17,7 +17,7 @@ interface PayBody {
 
 const target = (userId: number, body: PayBody): PayTarget => ({ userId, purpose: ORDER_PURPOSE, ref: Number(body.orderid), stage: Number(body.pay_type ?? 1) })
 
-export const payRoutes: FastifyPluginAsync<{ providers: Providers }> = async (app, { providers }) => {
+export const payRoutes: FastifyPluginAsync = async (app) => {
   app.post<{ Body: PayBody }>(
     '/api/order/pay-order-by-balance',
     { schema: { body: { type: 'object', required: ['orderid'], properties: { orderid: idText, pay_type: stage } } } },
@@ -35,7 +35,7 @@ export const payRoutes: FastifyPluginAsync<{ providers: Providers }> = async (ap
       },
     },
     async (request) => {
-      return prepayThrough(app.db, providers, target(requireUser(request), request.body), request.body.type)
+      return prepayThrough(app.db, paymentProviders, target(requireUser(request), request.body), request.body.type)
     },
   )
 }
