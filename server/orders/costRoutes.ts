@@ -2,7 +2,7 @@
 // quote less a signed-in user's coupon or coupon pack, by the same rule an order's price is checked with.
 import type { FastifyPluginAsync } from 'fastify'
 import { publicRoute } from '../core/area.ts'
-import { ok, refuse } from '../core/reply.ts'
+import { answer, refuse, Refusal } from '../core/reply.ts'
 import { text } from '../core/schemas.ts'
 import { codesOf, createVehicleStore, idOf, priceDetail, quoteDraft, useTimeAt } from './tariff.ts'
 import { discountedPrice } from './orderPrice.ts'
@@ -52,9 +52,9 @@ export const costRoutes: FastifyPluginAsync = async (app) => {
       carry: codesOf(body.carry),
       use_at: useTimeAt(body.use_time, Date.now()),
     })
-    if (typeof q === 'string') return refuse(q)
+    if (q instanceof Refusal) return refuse(q.message, q.code)
     const choice = { userCouponId: idOf(body.user_coupon_id) ?? 0, usePreferential: String(body.usepreferential ?? '') === '1' }
     const d = discountedPrice(app.db, request.userId, q.total_fen, choice, Date.now())
-    return typeof d === 'string' ? refuse(d) : ok(priceDetail(q, d))
+    return answer(d, (discounts) => priceDetail(q, discounts))
   })
 }

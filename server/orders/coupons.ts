@@ -83,16 +83,16 @@ export function grantCoupon(db: Db, userId: number, couponId: number, now: numbe
 }
 
 /**
- * What the user's coupon takes off a price, or the refusal text. Someone else's coupon reads as one
+ * What the user's coupon takes off a price, or the refusal. Someone else's coupon reads as one
  * that does not exist; the deduction never exceeds the price.
  */
-export function couponDeduction(db: Db, userId: number, userCouponId: number, priceFen: number, now: number): number | string {
+export function couponDeduction(db: Db, userId: number, userCouponId: number, priceFen: number, now: number): number | Refusal {
   if (!userCouponId) return 0
   const c = db.prepare(`${HELD} WHERE uc.id = ? AND uc.user_id = ?`).get(userCouponId, userId) as HeldCoupon | undefined
-  if (!c) return '优惠券不存在'
-  if (c.used_at !== null) return '优惠券已使用'
-  if (c.start_at > now || c.end_at <= now) return '优惠券不在有效期内'
-  if (priceFen < c.use_limit_fen) return `订单满${yuanText(c.use_limit_fen)}元才可使用该优惠券`
+  if (!c) return new Refusal('优惠券不存在')
+  if (c.used_at !== null) return new Refusal('优惠券已使用')
+  if (c.start_at > now || c.end_at <= now) return new Refusal('优惠券不在有效期内')
+  if (priceFen < c.use_limit_fen) return new Refusal(`订单满${yuanText(c.use_limit_fen)}元才可使用该优惠券`)
   return Math.min(c.price_fen, priceFen)
 }
 

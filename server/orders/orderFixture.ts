@@ -2,6 +2,7 @@
 // driver's bill of an order as a driver would send it.
 import type { Db } from '../core/db.ts'
 import { yuanText } from '../core/money.ts'
+import { Refusal } from '../core/reply.ts'
 import { placePoint, routeDistanceKm } from '../geo/gazetteer.ts'
 import type { OrderBody } from './placing.ts'
 import { priceOf } from './tariff.ts'
@@ -23,7 +24,7 @@ export function orderBodyFor(db: Db, o: FixtureOptions = {}): OrderBody & { pric
   const vehicle_id = o.vehicle_id ?? 1
   const carry = o.carry ?? []
   const price = priceOf(db, { vehicle_id, city_id: SHENZHEN, distance_km: routeDistanceKm(place), markers: 1, model: [], carry, use_at: Date.now() })
-  if (typeof price === 'string') throw new Error(price)
+  if (price instanceof Refusal) throw new Error(price.message)
   return {
     place: JSON.stringify(place),
     appointment_time: '马上用车',

@@ -1,6 +1,6 @@
 // Placing an order (pay first, or pay on delivery), reading one, and how many drivers it calls.
 import type { FastifyPluginAsync } from 'fastify'
-import { ok, refuse } from '../core/reply.ts'
+import { answer, ok, refuse } from '../core/reply.ts'
 import { requireUser } from '../core/sessions.ts'
 import { calledDriverCount } from '../drivers/index.ts'
 import { isOwnPicture } from '../files/uploads.ts'
@@ -14,7 +14,7 @@ export const orderRoutes: FastifyPluginAsync = async (app) => {
   ] as const) {
     app.post<{ Body: OrderBody }>(path, { schema: orderBody }, async (request) => {
       const placed = placeOrder(app.db, requireUser(request), request.body, type, (address) => isOwnPicture(app, address), Date.now(), app.limits.unpaidOrders)
-      return typeof placed === 'string' ? refuse(placed) : ok({ id: placed }, '下单成功')
+      return answer(placed, (id) => ({ id }), '下单成功')
     })
   }
 

@@ -4,6 +4,7 @@ import { formatServerTime } from '../../src/common/serverTime.ts'
 import type { Db } from '../core/db.ts'
 import { defaultUsageLimits } from '../core/limits.ts'
 import { parseYuan, yuanText } from '../core/money.ts'
+import { Refusal } from '../core/reply.ts'
 import { readSettings } from '../content/settings.ts'
 import { ROUTE_TEXT_MAX } from '../geo/addressPoints.ts'
 import { routeDistanceKm } from '../geo/gazetteer.ts'
@@ -64,27 +65,27 @@ const PHONE = /^[0-9+\-\s]{5,11}$/
 const unpaidOf = (db: Db, userId: number) => db.prepare('SELECT COUNT(*) FROM orders WHERE user_id = ? AND status = 0').pluck().get(userId) as number
 
 /**
- * The new order's id, or the refusal text. Status 0 waits for its payment, and a user holds only
+ * The new order's id, or the refusal. Status 0 waits for its payment, and a user holds only
  * `maxUnpaid` such orders at once; 11 calls drivers at once.
  */
-export function placeOrder(db: Db, userId: number, body: OrderBody, type: 1 | 2, isOwnPicture: (address: string) => boolean, now = Date.now(), maxUnpaid = defaultUsageLimits.unpaidOrders): number | string {
+export function placeOrder(db: Db, userId: number, body: OrderBody, type: 1 | 2, isOwnPicture: (address: string) => boolean, now = Date.now(), maxUnpaid = defaultUsageLimits.unpaidOrders): number | Refusal {
   // the app offers payment on delivery only while the setting allows it
-  if (type === 2 && readSettings(db, '').is_collect_payment !== 1) return '暂不支持到付'
+  if (type === 2 && readSettings(db, '').is_collect_payment !== 1) return new Refusal('暂不支持到付')
   const vehicle = vehicleOf(db, Number(body.vehicle_id))
-  if (!vehicle) return '该车型不存在'
+  if (!vehicle) return new Refusal('该车型不存在')
   const read = readPlace(body.place)
-  if (typeof read === 'string') return read
+  if (read instanceof Refusal) return read
   const remarks = readRemarks(body.remarks, vehicle, isOwnPicture)
-  if (typeof remarks === 'string') return remarks
+  if (remarks instanceof Refusal) return remarks
   const drivers = readDriverIds(body.appoint_driver)
-  if (drivers === null) return '所选司机有误'
+  if (drivers === null) return new Refusal('所选司机有误')
   remarks.appoint_driver = drivers
   const phone = String(body.phone ?? '').trim()
-  if (!PHONE.test(phone)) return '请填写正确的联系电话'
+  if (!PHONE.test(phone)) return new Refusal('请填写正确的联系电话')
   const appointment = (body.appointment_time ?? '').trim()
-  if (!appointment) return '请选择用车时间'
+  if (!appointment) return new Refusal('请选择用车时间')
   const sentFen = parseYuan(body.price)
-  if (sentFen === null) return PRICE_CHANGED
+  if (sentFen === null) return new Refusal(PRICE_CHANGED)
 
   const distance = routeDistanceKm(read.place)
   const useAt = useTimeAt(appointment, now)
@@ -97,15 +98,15 @@ export function placeOrder(db: Db, userId: number, body: OrderBody, type: 1 | 2,
     carry: remarks.carryservices.map((s) => s.unique),
     use_at: useAt,
   })
-  if (typeof price === 'string') return price
+  if (price instanceof Refusal) return price
   const couponId = Number(body.user_coupon_id ?? 0)
 
-  return db.transaction((): number | string => {
+  return db.transaction((): number | Refusal => {
     const charged = discountedPrice(db, userId, price.total_fen, { userCouponId: couponId, usePreferential: remarks.usepreferential === 1 }, now)
-    if (typeof charged === 'string') return charged
+    if (charged instanceof Refusal) return charged
     const baseFen = charged.price_fen
-    if (sentFen !== baseFen) return `${PRICE_CHANGED}（当前价格${yuanText(baseFen)}元）`
-    if (type === 1 && baseFen > 0 && unpaidOf(db, userId) >= maxUnpaid) return tooManyUnpaid(maxUnpaid)
+    if (sentFen !== baseFen) return new Refusal(`${PRICE_CHANGED}（当前价格${yuanText(baseFen)}元）`)
+    if (type === 1 && baseFen > 0 && unpaidOf(db, userId) >= maxUnpaid) return new Refusal(tooManyUnpaid(maxUnpaid))
     const row: Omit<OrderRow, 'id' | 'bill_fen' | 'bill_paid' | 'pay_type' | keyof LiveColumns> = {
       user_id: userId,
       order_number: '', // set from the id below, in this transaction

@@ -11,7 +11,7 @@ export const remarkCheckRoutes: FastifyPluginAsync = async (app) => {
     { schema: { querystring: { type: 'object', properties: { key: text(2000) } } } },
     async (request) => {
       const refusal = remarkRefusal(request.query.key ?? '')
-      if (refusal) throw new HttpFailure(500, { code: 500, message: refusal, data: null })
+      if (refusal) throw new HttpFailure(500, { code: 500, message: refusal.message, data: null })
       return ok(null)
     },
   )

@@ -1,6 +1,7 @@
 // What paying a stage of an order collects and what it does to the order: the orders area's purpose
 // of the payments area.
 import type { Db } from '../core/db.ts'
+import { Refusal } from '../core/reply.ts'
 import { callDrivers } from '../drivers/index.ts'
 import type { Intent, PayMethod, Purpose } from '../payments/index.ts'
 import { dueFen, orderById, orderPush, ownOrder, type OrderRow } from './orders.ts'
@@ -11,20 +12,20 @@ const METHOD_NAMES: Record<PayMethod, string> = { balance: '余额支付', wecha
  * What each pay stage collects: 1 the price of a pay-first order before a driver is called, 2 the bill
  * of a pay-first order, 3 the whole of a pay-on-delivery order once the bill is sent.
  */
-export function stageDue(o: OrderRow, stage: number): number | string {
+export function stageDue(o: OrderRow, stage: number): number | Refusal {
   // a cancelled order was refunded what it had paid: nothing of it is due, whatever it paid before
-  if (o.status === -1) return '该订单已取消'
+  if (o.status === -1) return new Refusal('该订单已取消')
   if (stage === 1) {
-    if (o.type !== 1) return '该订单为到付订单'
-    if (o.base_paid !== 0) return '该订单已支付'
-    return o.status === 0 ? o.base_fen : '订单当前状态不可支付'
+    if (o.type !== 1) return new Refusal('该订单为到付订单')
+    if (o.base_paid !== 0) return new Refusal('该订单已支付')
+    return o.status === 0 ? o.base_fen : new Refusal('订单当前状态不可支付')
   }
-  if (stage !== 2 && stage !== 3) return '支付类型有误'
-  if (stage === 2 && o.type !== 1) return '该订单为到付订单'
-  if (stage === 3 && o.type !== 2) return '该订单不是到付订单'
-  if (o.status === 77 || o.status === 88) return '该订单已支付'
-  if (o.status !== 55) return '账单尚未发送'
-  return dueFen(o) || '该订单已支付'
+  if (stage !== 2 && stage !== 3) return new Refusal('支付类型有误')
+  if (stage === 2 && o.type !== 1) return new Refusal('该订单为到付订单')
+  if (stage === 3 && o.type !== 2) return new Refusal('该订单不是到付订单')
+  if (o.status === 77 || o.status === 88) return new Refusal('该订单已支付')
+  if (o.status !== 55) return new Refusal('账单尚未发送')
+  return dueFen(o) || new Refusal('该订单已支付')
 }
 
 const STATUS_AFTER_STAGE: Record<number, number> = { 1: 11, 2: 77, 3: 77 }
@@ -47,7 +48,10 @@ function applyPaid(db: Db, o: OrderRow, intent: Intent, now: number): OrderRow {
 export const orderStagePurpose: Purpose = {
   amountDue(db, userId, orderId, stage) {
     const o = ownOrder(db, orderId, userId)
-    return o ? stageDue(o, stage) : '订单不存在'
+    if (!o) return '订单不存在'
+    // purposes still answer a refusal as its text
+    const due = stageDue(o, stage)
+    return due instanceof Refusal ? due.message : due
   },
   settled(db, intent, now) {
     const o = ownOrder(db, intent.order_id, intent.user_id)!

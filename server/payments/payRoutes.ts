@@ -1,7 +1,7 @@
 // Paying a stage of an order: from the balance at once, or through WeChat Pay / Alipay, whose
 // notification settles the intent later.
 import type { FastifyPluginAsync } from 'fastify'
-import { ok, refuse } from '../core/reply.ts'
+import { answer } from '../core/reply.ts'
 import { requireUser } from '../core/sessions.ts'
 import { ORDER_PURPOSE, payByBalance, type PayTarget } from './intents.ts'
 import { paymentProviders, prepayThrough } from './prepay.ts'
@@ -23,7 +23,7 @@ export const payRoutes: FastifyPluginAsync = async (app) => {
     { schema: { body: { type: 'object', required: ['orderid'], properties: { orderid: idText, pay_type: stage } } } },
     async (request) => {
       const paid = payByBalance(app, target(requireUser(request), request.body))
-      return typeof paid === 'string' ? refuse(paid) : ok(null, '支付成功')
+      return answer(paid, () => null, '支付成功')
     },
   )
 

@@ -2,6 +2,7 @@
 // cost route and the order's price check both start here.
 import type { CarPriceDetail } from '../../src/types.ts'
 import { yuanText } from '../core/money.ts'
+import { Refusal } from '../core/reply.ts'
 import { basicFareFen, partsOf, quote, UnknownCode, type Quote, type QuoteInput } from './tariff.ts'
 import type { VehicleStore } from './vehicles.ts'
 
@@ -11,16 +12,16 @@ const NOT_SERVED = '该城市暂未开通该车型服务'
 const NO_CODE = '所选车型要求或服务不存在'
 
 /** The tariff's quote of a draft, or the refusal in the product's words; the cost route and orders share it. */
-export function quoteDraft(vehicles: VehicleStore, vehicleId: number | null, cityId: number | null, input: QuoteInput): Quote | string {
+export function quoteDraft(vehicles: VehicleStore, vehicleId: number | null, cityId: number | null, input: QuoteInput): Quote | Refusal {
   const vehicle = vehicleId === null ? undefined : vehicles.get(vehicleId)
-  if (!vehicle) return NO_VEHICLE
-  if (cityId === null) return NO_CITY
+  if (!vehicle) return new Refusal(NO_VEHICLE)
+  if (cityId === null) return new Refusal(NO_CITY)
   const tariff = vehicles.tariff(vehicle.id, cityId)
-  if (!tariff) return NOT_SERVED
+  if (!tariff) return new Refusal(NOT_SERVED)
   try {
     return quote(tariff, vehicle.options, vehicle.services, input)
   } catch (e) {
-    if (e instanceof UnknownCode) return NO_CODE
+    if (e instanceof UnknownCode) return new Refusal(NO_CODE)
     throw e
   }
 }

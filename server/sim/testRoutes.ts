@@ -1,7 +1,7 @@
 // Test mode only (under /__test__/sim): step an order with the simulation's own steps, run or hold its
 // clock, push an order's frames, add fees and location anomalies. So browser tests are fast and exact.
 import type { FastifyPluginAsync } from 'fastify'
-import { ok, refuse } from '../core/reply.ts'
+import { answer, ok, refuse } from '../core/reply.ts'
 import { optionalObjectBody } from '../core/schemas.ts'
 import { tripOf } from '../drivers/index.ts'
 import { addFee, orderById, orderPush } from '../orders/index.ts'
@@ -27,7 +27,7 @@ export const simTestRoutes: FastifyPluginAsync = async (app) => {
     { schema: { body: { type: 'object', required: ['orderid', 'status'], properties: { orderid, status: { type: 'integer' } } } } },
     async (request) => {
       const reached = app.sim.stepTo(request.body.orderid, request.body.status)
-      return typeof reached === 'string' ? refuse(reached) : ok(reached)
+      return answer(reached, (order) => order)
     },
   )
 
