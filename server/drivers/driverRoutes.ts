@@ -3,17 +3,15 @@
 import type { FastifyPluginAsync } from 'fastify'
 import { pageData, pageWindow } from '../core/paging.ts'
 import { ok, refuse } from '../core/reply.ts'
-import { pageField } from '../core/schemas.ts'
+import { idField, pageField } from '../core/schemas.ts'
 import { requireUser } from '../core/sessions.ts'
 import { addFavourite, driverByPhone, driverProfile, favouriteCount, favouritePage, FAVOURITES_PAGE_SIZE, removeFavourite } from './driverProfiles.ts'
 import { driverExists } from './drivers.ts'
 
-const id = { anyOf: [{ type: 'integer', minimum: 1 }, { type: 'string', pattern: '^[1-9][0-9]{0,15}$' }] } as const
-
 export const driverRoutes: FastifyPluginAsync = async (app) => {
   app.post<{ Body: { driverid: number | string } }>(
     '/api/user/start-driver',
-    { schema: { body: { type: 'object', required: ['driverid'], properties: { driverid: id } } } },
+    { schema: { body: { type: 'object', required: ['driverid'], properties: { driverid: idField } } } },
     async (request) => {
       const driverId = Number(request.body.driverid)
       if (!driverExists(app.db, driverId)) return refuse('司机不存在')
@@ -25,16 +23,16 @@ export const driverRoutes: FastifyPluginAsync = async (app) => {
 
   app.post<{ Body: { driverid: number | string } }>(
     '/api/user/cancel-collect',
-    { schema: { body: { type: 'object', required: ['driverid'], properties: { driverid: id } } } },
+    { schema: { body: { type: 'object', required: ['driverid'], properties: { driverid: idField } } } },
     async (request) => {
       const removed = removeFavourite(app.db, requireUser(request), Number(request.body.driverid))
       return removed ? ok(null, '取消成功') : refuse('未收藏该司机')
     },
   )
 
-  app.get<{ Querystring: { driverid: string } }>(
+  app.get<{ Querystring: { driverid: number | string } }>(
     '/api/user/view-driver',
-    { schema: { querystring: { type: 'object', required: ['driverid'], properties: { driverid: { type: 'string', pattern: '^[1-9][0-9]{0,15}$' } } } } },
+    { schema: { querystring: { type: 'object', required: ['driverid'], properties: { driverid: idField } } } },
     async (request) => {
       const profile = driverProfile(app.db, Number(request.query.driverid), requireUser(request))
       return profile ? ok(profile) : refuse('司机不存在')

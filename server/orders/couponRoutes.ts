@@ -1,13 +1,12 @@
 // The coupon tabs (vehicle categories), the coupons on offer, claiming one, the coupons held, and deleting one.
 import type { FastifyPluginAsync } from 'fastify'
 import { ok, refuse } from '../core/reply.ts'
-import { anyQuery, text } from '../core/schemas.ts'
+import { anyQuery, idField, text } from '../core/schemas.ts'
 import { requireUser } from '../core/sessions.ts'
 import { claimCoupon, couponOffers, deleteHeldCoupon, typeAtPosition, usableCoupons } from './coupons.ts'
 import { vehicleCategories } from './tariff.ts'
 
 const position = { anyOf: [{ type: 'integer', minimum: 0, maximum: 1000 }, { type: 'string', pattern: '^[0-9]{0,4}$' }] } as const
-const id = { anyOf: [{ type: 'integer', minimum: 1 }, { type: 'string', pattern: '^[1-9][0-9]{0,9}$' }] } as const
 
 export const couponRoutes: FastifyPluginAsync = async (app) => {
   app.get('/api/base/vehicle-cate', { schema: anyQuery }, async () => ok(vehicleCategories()))
@@ -25,7 +24,7 @@ export const couponRoutes: FastifyPluginAsync = async (app) => {
 
   app.post<{ Body: { coupon_id: number | string } }>(
     '/api/common/coupon-receive',
-    { schema: { body: { type: 'object', required: ['coupon_id'], properties: { coupon_id: id } } } },
+    { schema: { body: { type: 'object', required: ['coupon_id'], properties: { coupon_id: idField } } } },
     async (request) => {
       const userId = requireUser(request)
       const couponId = Number(request.body.coupon_id)
@@ -36,7 +35,7 @@ export const couponRoutes: FastifyPluginAsync = async (app) => {
 
   app.get<{ Querystring: { user_coupon_id: number | string } }>(
     '/api/user/del-coupon',
-    { schema: { querystring: { type: 'object', required: ['user_coupon_id'], properties: { user_coupon_id: id } } } },
+    { schema: { querystring: { type: 'object', required: ['user_coupon_id'], properties: { user_coupon_id: idField } } } },
     async (request) => {
       const userId = requireUser(request)
       const changed = deleteHeldCoupon(app.db, userId, Number(request.query.user_coupon_id), Date.now())

@@ -3,12 +3,12 @@
 import type { FastifyPluginAsync } from 'fastify'
 import { parseYuan, yuanText } from '../core/money.ts'
 import { ok, refuse } from '../core/reply.ts'
+import { idField } from '../core/schemas.ts'
 import { requireUser } from '../core/sessions.ts'
 import { cancelOrder, changeDriver, changeOrder, giveTip, MAX_TIP_FEN, tipOf, type Change } from './liveChanges.ts'
 import { orderPush } from './orders.ts'
 
-const orderId = { anyOf: [{ type: 'integer', minimum: 1 }, { type: 'string', pattern: '^[1-9][0-9]{0,15}$' }] } as const
-const orderBody = { body: { type: 'object', required: ['orderid'], properties: { orderid: orderId } } } as const
+const orderBody = { body: { type: 'object', required: ['orderid'], properties: { orderid: idField } } } as const
 
 export const liveRoutes: FastifyPluginAsync = async (app) => {
   /** Makes the change and pushes the changed order; the refusal, or null. */
@@ -39,7 +39,7 @@ export const liveRoutes: FastifyPluginAsync = async (app) => {
         body: {
           type: 'object',
           required: ['orderid', 'price'],
-          properties: { orderid: orderId, price: { anyOf: [{ type: 'number' }, { type: 'string', maxLength: 12 }] } },
+          properties: { orderid: idField, price: { anyOf: [{ type: 'number' }, { type: 'string', maxLength: 12 }] } },
         },
       },
     },

@@ -1,11 +1,14 @@
 // Placing an order (pay first, or pay on delivery), reading one, and how many drivers it calls.
 import type { FastifyPluginAsync } from 'fastify'
 import { answer, ok, refuse } from '../core/reply.ts'
+import { idField } from '../core/schemas.ts'
 import { requireUser } from '../core/sessions.ts'
 import { calledDriverCount } from '../drivers/index.ts'
 import { isOwnPicture } from '../files/uploads.ts'
 import { orderRecord, ownOrder } from './orders.ts'
 import { orderBody, placeOrder, type OrderBody } from './placing.ts'
+
+const orderQuery = { querystring: { type: 'object', required: ['orderid'], properties: { orderid: idField } } } as const
 
 export const orderRoutes: FastifyPluginAsync = async (app) => {
   for (const [path, type] of [
@@ -18,18 +21,18 @@ export const orderRoutes: FastifyPluginAsync = async (app) => {
     })
   }
 
-  app.get<{ Querystring: { orderid: string } }>(
+  app.get<{ Querystring: { orderid: number | string } }>(
     '/api/order/get-order',
-    { schema: { querystring: { type: 'object', required: ['orderid'], properties: { orderid: { type: 'string', pattern: '^[0-9]{1,15}$' } } } } },
+    { schema: orderQuery },
     async (request) => {
       const order = ownOrder(app.db, Number(request.query.orderid), requireUser(request))
       return order ? ok(orderRecord(app.db, order, app.sim.clock.now())) : refuse('订单不存在', 404)
     },
   )
 
-  app.get<{ Querystring: { orderid: string } }>(
+  app.get<{ Querystring: { orderid: number | string } }>(
     '/api/order/nearby-drivers',
-    { schema: { querystring: { type: 'object', required: ['orderid'], properties: { orderid: { type: 'string', pattern: '^[1-9][0-9]{0,15}$' } } } } },
+    { schema: orderQuery },
     async (request) => {
       const o = ownOrder(app.db, Number(request.query.orderid), requireUser(request))
       if (!o) return refuse('订单不存在')

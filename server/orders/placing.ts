@@ -5,6 +5,7 @@ import type { Db } from '../core/db.ts'
 import { defaultUsageLimits } from '../core/limits.ts'
 import { parseYuan, yuanText } from '../core/money.ts'
 import { Refusal } from '../core/reply.ts'
+import { optionalIdField } from '../core/schemas.ts'
 import { readSettings } from '../content/settings.ts'
 import { ROUTE_TEXT_MAX } from '../geo/addressPoints.ts'
 import { routeDistanceKm } from '../geo/gazetteer.ts'
@@ -19,7 +20,8 @@ export const PRICE_CHANGED = '订单价格已变化，请返回重新确认价�
 export const tooManyUnpaid = (max: number) => `待支付的订单已有${max}个，请先支付或取消后再下单`
 
 const num = { anyOf: [{ type: 'number' }, { type: 'string', maxLength: 20 }] } as const
-const id = { anyOf: [{ type: 'integer', minimum: 0 }, { type: 'string', pattern: '^[0-9]{1,15}$' }] } as const
+/** the return trip and invoice choices, 0 or a positive number */
+const choice = { anyOf: [{ type: 'integer', minimum: 0 }, { type: 'string', pattern: '^[0-9]{1,15}$' }] } as const
 const str = (maxLength: number) => ({ anyOf: [{ type: 'string', maxLength }, { type: 'number' }] }) as const
 
 export const orderBody = {
@@ -31,15 +33,15 @@ export const orderBody = {
       appointment_time: { type: 'string', maxLength: 50 },
       price: num,
       distance: num,
-      vehicle_id: id,
+      vehicle_id: optionalIdField,
       remarks: { type: 'string', maxLength: REMARKS_TEXT_MAX },
-      have_back: id,
+      have_back: choice,
       phone: str(20),
-      invoice: id,
-      city_id: id,
-      user_coupon_id: id,
+      invoice: choice,
+      city_id: optionalIdField,
+      user_coupon_id: optionalIdField,
       appoint_driver: str(500),
-      freight: id,
+      freight: optionalIdField,
     },
   },
 } as const

@@ -28,9 +28,9 @@ export const ratingRoutes: FastifyPluginAsync = async (app) => {
     return ok(null, '评价成功')
   })
 
-  app.get<{ Querystring: { orderid: string } }>(
+  app.get<{ Querystring: { orderid: number | string } }>(
     '/api/user/driver/get-comment',
-    { schema: { querystring: { type: 'object', required: ['orderid'], properties: { orderid: { type: 'string', pattern: '^[1-9][0-9]{0,15}$' } } } } },
+    { schema: { querystring: { type: 'object', required: ['orderid'], properties: { orderid: idField } } } },
     async (request) => {
       const o = ownOrder(app.db, Number(request.query.orderid), requireUser(request))
       return o ? ok(commentOf(app.db, o.id)) : refuse('订单不存在')

@@ -2,11 +2,11 @@
 // notification settles the intent later.
 import type { FastifyPluginAsync } from 'fastify'
 import { answer } from '../core/reply.ts'
+import { idField } from '../core/schemas.ts'
 import { requireUser } from '../core/sessions.ts'
 import { ORDER_PURPOSE, payByBalance, type PayTarget } from './intents.ts'
 import { paymentProviders, prepayThrough } from './prepay.ts'
 
-const idText = { anyOf: [{ type: 'integer', minimum: 1 }, { type: 'string', pattern: '^[1-9][0-9]{0,15}$' }] } as const
 const stage = { anyOf: [{ type: 'integer', enum: [1, 2, 3] }, { type: 'string', enum: ['1', '2', '3'] }] } as const
 
 interface PayBody {
@@ -20,7 +20,7 @@ const target = (userId: number, body: PayBody): PayTarget => ({ userId, purpose:
 export const payRoutes: FastifyPluginAsync = async (app) => {
   app.post<{ Body: PayBody }>(
     '/api/order/pay-order-by-balance',
-    { schema: { body: { type: 'object', required: ['orderid'], properties: { orderid: idText, pay_type: stage } } } },
+    { schema: { body: { type: 'object', required: ['orderid'], properties: { orderid: idField, pay_type: stage } } } },
     async (request) => {
       const paid = payByBalance(app, target(requireUser(request), request.body))
       return answer(paid, () => null, '支付成功')
@@ -31,7 +31,7 @@ export const payRoutes: FastifyPluginAsync = async (app) => {
     '/api/order/pay-order',
     {
       schema: {
-        body: { type: 'object', required: ['orderid', 'type'], properties: { orderid: idText, pay_type: stage, type: { type: 'string', enum: ['wechat', 'ali'] } } },
+        body: { type: 'object', required: ['orderid', 'type'], properties: { orderid: idField, pay_type: stage, type: { type: 'string', enum: ['wechat', 'ali'] } } },
       },
     },
     async (request) => {
