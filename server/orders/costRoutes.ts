@@ -4,8 +4,8 @@ import type { FastifyPluginAsync } from 'fastify'
 import { publicRoute } from '../core/area.ts'
 import { answer, refuse, Refusal } from '../core/reply.ts'
 import { text } from '../core/schemas.ts'
-import { codesOf, createVehicleStore, idOf, priceDetail, quoteDraft, useTimeAt } from './tariff.ts'
 import { discountedPrice } from './orderPrice.ts'
+import { codesOf, createVehicleStore, idOf, priceDetail, quoteDraft, useTimeAt } from './tariff.ts'
 
 const codes = { anyOf: [{ type: 'array', maxItems: 50, items: { type: 'string', maxLength: 64 } }, text(2000)] } as const
 const id = { anyOf: [{ type: 'integer' }, text(20)] } as const
