@@ -22,13 +22,12 @@ import { defaultTimeouts, timeoutOptions, type Timeouts } from './core/timeouts.
 import { configuredOrigin, listeningOrigin } from './core/urls.ts'
 import { fileRoutes } from './files/staticRoutes.ts'
 import { SandboxSms, smsSandboxRoutes } from './sandbox/sms.ts'
-import { settleByProvider } from './payments/intents.ts'
+import { settleByProvider } from './payments/index.ts'
 import { alipaySandboxRoutes } from './sandbox/alipay.ts'
 import { wechatSandboxRoutes } from './sandbox/wechat.ts'
 import { wechatPaySandboxRoutes } from './sandbox/wechatPay.ts'
-import { simSettingsFrom, type SimSettings } from './sim/clock.ts'
-import { installSimPictures } from './sim/pictures.ts'
-import { installSimulation } from './sim/simulation.ts'
+import { installSimPictures } from './drivers/index.ts'
+import { installSimulation, simSettingsFrom, type SimSettings } from './sim/index.ts'
 
 export interface ServerOptions {
   dataDir: string

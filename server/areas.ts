@@ -3,6 +3,7 @@ import { accountArea } from './account/index.ts'
 import { chatArea } from './chat/index.ts'
 import { contentArea } from './content/index.ts'
 import type { Area } from './core/area.ts'
+import { driversArea } from './drivers/index.ts'
 import { filesArea } from './files/index.ts'
 import { geoArea } from './geo/index.ts'
 import { invoicesArea } from './invoices/index.ts'
@@ -14,4 +15,4 @@ import { rewardsArea } from './rewards/index.ts'
 import { simArea } from './sim/index.ts'
 import { walletArea } from './wallet/index.ts'
 
-export const areas: Area[] = [accountArea, contentArea, chatArea, geoArea, pricingArea, filesArea, ordersArea, paymentsArea, walletArea, simArea, invoicesArea, rewardsArea, partnersArea]
+export const areas: Area[] = [accountArea, contentArea, chatArea, geoArea, pricingArea, filesArea, driversArea, ordersArea, paymentsArea, walletArea, simArea, invoicesArea, rewardsArea, partnersArea]

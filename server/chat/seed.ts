@@ -1,7 +1,7 @@
 // Sample drivers and conversations of a fresh database.
 import { seedAccounts } from '../account/seed.ts'
 import type { Db } from '../core/db.ts'
-import { simPicture } from '../sim/pictures.ts'
+import { simPicture } from '../drivers/index.ts'
 
 const MINUTE = 60_000
 

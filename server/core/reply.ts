@@ -11,6 +11,22 @@ export function refuse(message: string, code = 400): ApiReply<null> {
   return { code, message, data: null }
 }
 
+/**
+ * A business refusal in the product's words, as logic returns it in place of a result (`T | Refusal`):
+ * one shape for every "cannot", told apart by `instanceof`, and answered by `answer`.
+ */
+export class Refusal {
+  constructor(
+    readonly message: string,
+    readonly code = 400,
+  ) {}
+}
+
+/** The reply of a result that may be refused: `ok` of what `data` makes of it, or the refusal. */
+export function answer<T, R>(result: T | Refusal, data: (value: T) => R, message?: string): ApiReply<R | null> {
+  return result instanceof Refusal ? refuse(result.message, result.code) : ok(data(result), message)
+}
+
 /** Thrown to answer with an HTTP status other than 200. */
 export class HttpFailure extends Error {
   constructor(

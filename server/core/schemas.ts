@@ -16,5 +16,8 @@ export const optionalObjectBody = { body: { anyOf: [{ type: 'object' }, { type: 
 /** A row id as the app sends it: a whole number, or its digits as text (page queries hand ids on as text). */
 export const idField = { anyOf: [{ type: 'integer', minimum: 1 }, { type: 'string', pattern: '^[1-9][0-9]{0,15}$' }] } as const
 
+/** A row id or 0 for none (no coupon chosen, a vehicle or city not yet known), as the app sends it. */
+export const optionalIdField = { anyOf: [{ type: 'integer', minimum: 0 }, { type: 'string', pattern: '^(0|[1-9][0-9]{0,15})$' }] } as const
+
 /** A page number from 1. */
 export const pageField = { type: 'integer', minimum: 1, maximum: 100_000 } as const

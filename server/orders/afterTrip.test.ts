@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { seedAccounts } from '../account/seed.ts'
 import { signIn, useTestServer } from '../core/testSupport.ts'
-import { getOrder, liveOrder, post, recordPushes } from '../sim/liveOrderSupport.ts'
+import { getOrder, liveOrder, post, recordPushes } from '../core/liveOrderSupport.ts'
 import { TAB_STATUSES } from './orderList.ts'
 import { STATUS_TEXTS } from './orders.ts'
 

@@ -1,12 +1,10 @@
-// Coupons held by users: which ones an order may take, what they take off, and taking one.
-import type { FastifyPluginAsync } from 'fastify'
+// Coupons: those on offer and claiming one, those held by users, which ones an order may take, what they
+// take off, and taking one.
 import { formatServerTime } from '../../src/common/serverTime.ts'
 import type { UserCoupon } from '../../src/types.ts'
 import type { Db } from '../core/db.ts'
 import { yuanText } from '../core/money.ts'
-import { ok } from '../core/reply.ts'
-import { text } from '../core/schemas.ts'
-import { requireUser } from '../core/sessions.ts'
+import { Refusal } from '../core/reply.ts'
 import { vehicleCategories } from './tariff.ts'
 
 interface HeldCoupon {
@@ -85,16 +83,16 @@ export function grantCoupon(db: Db, userId: number, couponId: number, now: numbe
 }
 
 /**
- * What the user's coupon takes off a price, or the refusal text. Someone else's coupon reads as one
+ * What the user's coupon takes off a price, or the refusal. Someone else's coupon reads as one
  * that does not exist; the deduction never exceeds the price.
  */
-export function couponDeduction(db: Db, userId: number, userCouponId: number, priceFen: number, now: number): number | string {
+export function couponDeduction(db: Db, userId: number, userCouponId: number, priceFen: number, now: number): number | Refusal {
   if (!userCouponId) return 0
   const c = db.prepare(`${HELD} WHERE uc.id = ? AND uc.user_id = ?`).get(userCouponId, userId) as HeldCoupon | undefined
-  if (!c) return '优惠券不存在'
-  if (c.used_at !== null) return '优惠券已使用'
-  if (c.start_at > now || c.end_at <= now) return '优惠券不在有效期内'
-  if (priceFen < c.use_limit_fen) return `订单满${yuanText(c.use_limit_fen)}元才可使用该优惠券`
+  if (!c) return new Refusal('优惠券不存在')
+  if (c.used_at !== null) return new Refusal('优惠券已使用')
+  if (c.start_at > now || c.end_at <= now) return new Refusal('优惠券不在有效期内')
+  if (priceFen < c.use_limit_fen) return new Refusal(`订单满${yuanText(c.use_limit_fen)}元才可使用该优惠券`)
   return Math.min(c.price_fen, priceFen)
 }
 
@@ -106,13 +104,36 @@ export function takeCoupon(db: Db, userId: number, userCouponId: number, orderId
   )
 }
 
-export const couponRoutes: FastifyPluginAsync = async (app) => {
-  app.get<{ Querystring: { type?: string } }>(
-    '/api/user/have-coupon',
-    { schema: { querystring: { type: 'object', properties: { type: { ...text(10), pattern: '^[0-9]*$' } } } } },
-    async (request) => {
-      const type = typeAtPosition(Number(request.query.type || 0))
-      return ok(type === null ? [] : usableCoupons(app.db, requireUser(request), type, Date.now()))
-    },
-  )
+interface OfferRow extends CouponKind, CouponValidity {
+  stock: number | null
+}
+
+/** The coupons on offer of a type (0 every type), with the dates one claimed now would carry. */
+export function couponOffers(db: Db, type: number, now: number): UserCoupon[] {
+  const rows = db
+    .prepare('SELECT id, name, type_name, price_fen, use_limit_fen, "desc", start_at, end_at, valid_days, stock FROM coupons WHERE claimable = 1 AND (? = 0 OR type = ?) ORDER BY id')
+    .all(type, type) as OfferRow[]
+  return rows.map((c) => {
+    const { start, end } = couponWindow(c, now)
+    return couponRecord(c, start, end)
+  })
+}
+
+/** The user claims one coupon on offer, once each while stock lasts; the refusal, or null when given. */
+export function claimCoupon(db: Db, userId: number, couponId: number, now: number): Refusal | null {
+  return db.transaction((): Refusal | null => {
+    const offer = db.prepare('SELECT stock FROM coupons WHERE id = ? AND claimable = 1').get(couponId) as Pick<OfferRow, 'stock'> | undefined
+    if (!offer) return new Refusal('优惠券不存在')
+    if (db.prepare('SELECT 1 FROM coupon_claims WHERE user_id = ? AND coupon_id = ?').get(userId, couponId)) return new Refusal('您已领取过该优惠券')
+    if (offer.stock !== null && offer.stock <= 0) return new Refusal('优惠券已领完')
+    db.prepare('INSERT INTO coupon_claims (user_id, coupon_id, created_at) VALUES (?, ?, ?)').run(userId, couponId, now)
+    db.prepare('UPDATE coupons SET stock = stock - 1 WHERE id = ? AND stock IS NOT NULL').run(couponId)
+    grantCoupon(db, userId, couponId, now)
+    return null
+  })()
+}
+
+/** Deletes one of the user's held coupons; false when there is none such. */
+export function deleteHeldCoupon(db: Db, userId: number, userCouponId: number, now: number): boolean {
+  return db.prepare('UPDATE user_coupons SET deleted_at = ? WHERE id = ? AND user_id = ? AND deleted_at IS NULL').run(now, userCouponId, userId).changes > 0
 }

@@ -1,9 +1,5 @@
-// An order's extra fees (its `supplem` items) and the driver's bill they make with the tip.
-import type { SupplemFee } from '../../src/types.ts'
+// An order's extra fees as stored, and the driver's bill they make with the tip.
 import type { Db } from '../core/db.ts'
-import { yuanText } from '../core/money.ts'
-import type { OrderRow } from './orders.ts'
-import { waitStateOf, WAITING_FEE } from './waiting.ts'
 
 export interface FeeRow {
   id: number
@@ -29,8 +25,6 @@ export interface NewFee {
 }
 
 export const TOLL_FEE = 11
-/** The tip's item: kept on the order, not among its stored fees. */
-export const TIP_FEE = 90
 
 export function addFee(db: Db, orderId: number, fee: NewFee, now: number): void {
   db.prepare('INSERT INTO order_fees (order_id, standardid, name, json, price_fen, pm, image, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?)').run(
@@ -59,29 +53,3 @@ export const feeRows = (db: Db, orderId: number) => feeRowsOf(db, [orderId])
 /** The fee rows of the orders, each order's in the order they were added. */
 export const feeRowsOf = (db: Db, orderIds: readonly number[]) =>
   orderIds.length ? (db.prepare(`SELECT * FROM order_fees WHERE order_id IN (${orderIds.map(() => '?').join(', ')}) ORDER BY id`).all(...orderIds) as FeeRow[]) : []
-
-/**
- * The fee items as the order sends them, the tip last among them (it is on the bill, so the rows explain
- * what is due); the waiting item's count as of `nowS` (seconds).
- */
-export const supplemOf = (db: Db, o: Pick<OrderRow, 'id' | 'tip_fen' | 'bill_paid'>, nowS: number) => supplemFrom(feeRows(db, o.id), o, nowS)
-
-/** The same from the order's fee rows as already read. */
-export function supplemFrom(rows: readonly FeeRow[], o: Pick<OrderRow, 'tip_fen' | 'bill_paid'>, nowS: number): SupplemFee[] {
-  const items: SupplemFee[] = rows.map((f) => ({
-    id: f.id,
-    standardid: f.standardid,
-    standard: { name: f.name },
-    json: f.standardid === WAITING_FEE ? waitStateOf(f, nowS) : JSON.parse(f.json),
-    price: yuanText(f.price_fen),
-    pm: f.pm,
-    pay_type: f.pay_type,
-    is_pay: f.is_pay,
-    image: JSON.parse(f.image) as string[],
-  }))
-  if (o.tip_fen > 0) {
-    // no stored fee has id 0
-    items.push({ id: 0, standardid: TIP_FEE, standard: { name: '小费' }, json: '', price: yuanText(o.tip_fen), pm: 1, pay_type: 0, is_pay: o.bill_paid === 0 ? 0 : 1, image: [] })
-  }
-  return items
-}

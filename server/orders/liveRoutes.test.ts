@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { seedAccounts } from '../account/seed.ts'
 import { bearer, signIn, useTestServer } from '../core/testSupport.ts'
-import { advance, getOrder, liveOrder, post, recordPushes } from '../sim/liveOrderSupport.ts'
+import { advance, getOrder, liveOrder, post, recordPushes } from '../core/liveOrderSupport.ts'
 import { orderBodyFor } from './orderFixture.ts'
 
 const { app } = useTestServer()

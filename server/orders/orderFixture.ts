@@ -1,8 +1,10 @@
-// Tests: an order body from Shenzhen's civic centre to Huaqiangbei with the correct price.
+// Tests: an order body from Shenzhen's civic centre to Huaqiangbei with the correct price, and the
+// driver's bill of an order as a driver would send it.
 import type { Db } from '../core/db.ts'
 import { yuanText } from '../core/money.ts'
+import { Refusal } from '../core/reply.ts'
 import { placePoint, routeDistanceKm } from '../geo/gazetteer.ts'
-import type { OrderBody } from './orderRoutes.ts'
+import type { OrderBody } from './placing.ts'
 import { priceOf } from './tariff.ts'
 
 export const SHENZHEN = 440300
@@ -22,7 +24,7 @@ export function orderBodyFor(db: Db, o: FixtureOptions = {}): OrderBody & { pric
   const vehicle_id = o.vehicle_id ?? 1
   const carry = o.carry ?? []
   const price = priceOf(db, { vehicle_id, city_id: SHENZHEN, distance_km: routeDistanceKm(place), markers: 1, model: [], carry, use_at: Date.now() })
-  if (typeof price === 'string') throw new Error(price)
+  if (price instanceof Refusal) throw new Error(price.message)
   return {
     place: JSON.stringify(place),
     appointment_time: '马上用车',
@@ -37,4 +39,9 @@ export function orderBodyFor(db: Db, o: FixtureOptions = {}): OrderBody & { pric
     user_coupon_id: o.user_coupon_id ?? 0,
     appoint_driver: '',
   }
+}
+
+/** The order at 55 with the bill of `fen`; false when there is no such order. */
+export function sendBill(db: Db, orderId: number, fen: number, now: number): boolean {
+  return db.prepare('UPDATE orders SET status = 55, bill_fen = ?, bill_paid = 0, updated_at = ? WHERE id = ?').run(fen, now, orderId).changes > 0
 }

@@ -1,9 +1,10 @@
 // The body of create-order and collect-order read into what the server keeps: the route and the options
 // as known fields only, the vehicle's priced choices rebuilt from the vehicle's own lists by code.
 import type { AddressPoint, CarInfo, CarModelOption, CarryService, OrderPlace } from '../../src/types.ts'
+import { Refusal } from '../core/reply.ts'
 import { cleanPoint, MAX_STOPS, pointTooLong } from '../geo/addressPoints.ts'
 import { pointCoordinates } from '../geo/gazetteer.ts'
-import { remarkRefusal } from './remarkCheck.ts'
+import { remarkRefusal } from './remarkWords.ts'
 
 const MAX_PHOTOS = 3
 const MAX_PHOTO_URL = 1000
@@ -57,23 +58,23 @@ export interface PlaceRead {
   markers: number
 }
 
-/** The route of the order, or the refusal text. Unset unloading rows are counted but not kept. */
-export function readPlace(text: unknown): PlaceRead | string {
+/** The route of the order, or the refusal. Unset unloading rows are counted but not kept. */
+export function readPlace(text: unknown): PlaceRead | Refusal {
   const p = parseJson(text)
-  if (!isRecord(p)) return '请选择装货地址'
+  if (!isRecord(p)) return new Refusal('请选择装货地址')
   const rows = p.receive
-  if ([p.delive, ...(Array.isArray(rows) ? rows : [])].some(pointTooLong)) return ADDRESS_TOO_LONG
+  if ([p.delive, ...(Array.isArray(rows) ? rows : [])].some(pointTooLong)) return new Refusal(ADDRESS_TOO_LONG)
   const delive = cleanPoint(p.delive)
-  if (!delive) return '请选择装货地址'
-  if (!Array.isArray(rows) || rows.length > MAX_STOPS) return '请选择卸货地址'
+  if (!delive) return new Refusal('请选择装货地址')
+  if (!Array.isArray(rows) || rows.length > MAX_STOPS) return new Refusal('请选择卸货地址')
   const receive: AddressPoint[] = []
   for (const row of rows) {
     if (!pointCoordinates(row as AddressPoint)) continue
     const point = cleanPoint(row)
-    if (!point) return '卸货地址有误'
+    if (!point) return new Refusal('卸货地址有误')
     receive.push(point)
   }
-  if (receive.length === 0) return '请选择卸货地址'
+  if (receive.length === 0) return new Refusal('请选择卸货地址')
   return { place: { delive, receive }, markers: rows.length }
 }
 
@@ -87,23 +88,23 @@ function codesOf(list: unknown): string[] | null {
 const modelOptions = (v: CarInfo): CarModelOption[] => v.vehicle_info?.model ?? []
 const requirements = (v: CarInfo): CarryService[] => v.vehicle_info?.requirements ?? []
 
-/** The options of the order, or the refusal text; goods photos are pictures uploaded here, as drivers' phones load them. */
-export function readRemarks(text: unknown, vehicle: CarInfo, isOwnPicture: (address: string) => boolean): OrderRemarksKept | string {
+/** The options of the order, or the refusal; goods photos are pictures uploaded here, as drivers' phones load them. */
+export function readRemarks(text: unknown, vehicle: CarInfo, isOwnPicture: (address: string) => boolean): OrderRemarksKept | Refusal {
   const r = parseJson(text ?? '{}')
-  if (!isRecord(r)) return '订单备注有误'
+  if (!isRecord(r)) return new Refusal('订单备注有误')
   const remarks = shortText(r.remarks, MAX_REMARK)
-  if (remarks === null) return `订单备注最多${MAX_REMARK}字`
+  if (remarks === null) return new Refusal(`订单备注最多${MAX_REMARK}字`)
   const refusal = remarkRefusal(remarks)
   if (refusal) return refusal
   const photos = r.goodsphoto ?? []
-  if (!Array.isArray(photos) || photos.length > MAX_PHOTOS || photos.some((u) => typeof u !== 'string' || u.length > MAX_PHOTO_URL)) return '货物照片最多三张'
-  if (!photos.every(isOwnPicture)) return '货物照片有误'
+  if (!Array.isArray(photos) || photos.length > MAX_PHOTOS || photos.some((u) => typeof u !== 'string' || u.length > MAX_PHOTO_URL)) return new Refusal('货物照片最多三张')
+  if (!photos.every(isOwnPicture)) return new Refusal('货物照片有误')
   const modelCodes = codesOf(r.carmodelservices)
   const carryCodes = codesOf(r.carryservices)
-  if (!modelCodes || !carryCodes) return '所选车型要求或服务不存在'
+  if (!modelCodes || !carryCodes) return new Refusal('所选车型要求或服务不存在')
   const chosenModels = modelOptions(vehicle).filter((o) => modelCodes.includes(o.unique))
   const chosenCarry = requirements(vehicle).filter((s) => carryCodes.includes(s.unique))
-  if (chosenModels.length !== new Set(modelCodes).size || chosenCarry.length !== new Set(carryCodes).size) return '所选车型要求或服务不存在'
+  if (chosenModels.length !== new Set(modelCodes).size || chosenCarry.length !== new Set(carryCodes).size) return new Refusal('所选车型要求或服务不存在')
   const texts = {
     followingNumber: shortText(r.followingNumber, TEXT_MAX.followingNumber),
     followphone: shortText(r.followphone, TEXT_MAX.followphone),
@@ -115,7 +116,7 @@ export function readRemarks(text: unknown, vehicle: CarInfo, isOwnPicture: (addr
     weights: shortText(goods.weights, TEXT_MAX.weights),
     volumes: shortText(goods.volumes, TEXT_MAX.volumes),
   }
-  if (Object.values(texts).includes(null) || Object.values(goodsInfo).includes(null)) return ORDER_TEXT_TOO_LONG
+  if (Object.values(texts).includes(null) || Object.values(goodsInfo).includes(null)) return new Refusal(ORDER_TEXT_TOO_LONG)
   return {
     remarks,
     goodsphoto: photos as string[],

@@ -1,17 +1,13 @@
 // The shipper's orders by list tab, newest first, ten a page.
-import type { FastifyPluginAsync } from 'fastify'
 import type { PageData, Order } from '../../src/types.ts'
 import type { Db } from '../core/db.ts'
-import { ok, refuse } from '../core/reply.ts'
-import { pageField } from '../core/schemas.ts'
-import { requireUser } from '../core/sessions.ts'
 import { orderRecord, relationsOf, type OrderRow } from './orders.ts'
 
 export const PAGE_SIZE = 10
 
 /**
  * The statuses each tab of the list holds: 1 in transit, 2 delivered, -1 cancelled. The orders table
- * keeps each order's tab in its list_tab column by the same rule (orderList.test.ts holds them equal).
+ * keeps each order's tab in its list_tab column by the same rule (afterTrip.test.ts holds them equal).
  */
 export const TAB_STATUSES: Record<string, readonly number[]> = {
   1: [0, 1, 11, 12, 13, 16, 33, 44, 52, 55],
@@ -27,23 +23,4 @@ export function orderPage(db: Db, userId: number, tab: number, page: number, now
     .all(userId, tab, PAGE_SIZE, (page - 1) * PAGE_SIZE) as OrderRow[]
   const related = relationsOf(db, rows)
   return { data: rows.map((o) => orderRecord(db, o, now, related)), last_page: Math.max(1, Math.ceil(total / PAGE_SIZE)), current_page: page, total }
-}
-
-const listBody = {
-  body: {
-    type: 'object',
-    required: ['status'],
-    properties: {
-      status: { anyOf: [{ type: 'integer' }, { type: 'string', pattern: '^-?[0-9]{1,2}$' }] },
-      page: { anyOf: [pageField, { type: 'string', pattern: '^[1-9][0-9]{0,4}$' }] },
-    },
-  },
-} as const
-
-export const orderListRoutes: FastifyPluginAsync = async (app) => {
-  app.post<{ Body: { status: number | string; page?: number | string } }>('/api/order/order-list', { schema: listBody }, async (request) => {
-    const tab = Number(request.body.status)
-    if (!TAB_STATUSES[String(tab)]) return refuse('订单状态有误')
-    return ok(orderPage(app.db, requireUser(request), tab, Number(request.body.page ?? 1), app.sim.clock.now()))
-  })
 }

@@ -1,10 +1,11 @@
 import { describe, expect, it } from 'vitest'
 import { seedAccounts } from '../account/seed.ts'
 import { yuanText } from '../core/money.ts'
+import { Refusal } from '../core/reply.ts'
 import { bearer, signIn, useTestServer } from '../core/testSupport.ts'
 import { orderBodyFor, SHENZHEN } from './orderFixture.ts'
 import { COUPON_AND_PACK, discountedPrice } from './orderPrice.ts'
-import { PRICE_CHANGED } from './orderRoutes.ts'
+import { PRICE_CHANGED } from './placing.ts'
 import { shipperCoupons } from './seed.ts'
 
 const { app } = useTestServer()
@@ -31,7 +32,7 @@ describe('the charged price', () => {
     ['a used coupon', shipper.id, shipperCoupons.used, false, '优惠券已使用'],
     ['a coupon below its minimum', shipper.id, shipperCoupons.overHundred, false, '订单满100.00元才可使用该优惠券'],
   ])('refuses %s', (_name, userId, couponId, pack, message) => {
-    expect(discountedPrice(app.db, userId, 8000, { userCouponId: couponId, usePreferential: pack }, Date.now())).toBe(message)
+    expect(discountedPrice(app.db, userId, 8000, { userCouponId: couponId, usePreferential: pack }, Date.now())).toStrictEqual(new Refusal(message))
   })
 })
 

@@ -1,17 +1,11 @@
 // What the shipper is charged for a tariff price: less the chosen coupon, or less the coupon pack. The
 // cost route and the order's price check both go through here, so the price shown is the price placed.
 import type { Db } from '../core/db.ts'
+import { Refusal } from '../core/reply.ts'
 import { couponDeduction } from './coupons.ts'
+import type { Discounts } from './tariff.ts'
 
 export const COUPON_AND_PACK = '优惠券包和优惠券不可同时使用!'
-
-export interface Discounts {
-  coupon_fen: number
-  /** taken from the user's coupon-pack balance */
-  preferential_fen: number
-  /** the tariff price less both */
-  price_fen: number
-}
 
 export interface DiscountChoice {
   userCouponId: number
@@ -22,16 +16,16 @@ const packBalance = (db: Db, userId: number) =>
   (db.prepare('SELECT preferential_fen FROM users WHERE id = ?').get(userId) as { preferential_fen: number } | undefined)?.preferential_fen ?? 0
 
 /**
- * The charged price, or the refusal text. The coupon must be the user's own and usable (signed out there
+ * The charged price, or the refusal. The coupon must be the user's own and usable (signed out there
  * is none); the pack takes what it holds, up to the whole price. Coupon and pack exclude each other.
  */
-export function discountedPrice(db: Db, userId: number | null, totalFen: number, choice: DiscountChoice, now: number): Discounts | string {
-  if (choice.userCouponId && choice.usePreferential) return COUPON_AND_PACK
+export function discountedPrice(db: Db, userId: number | null, totalFen: number, choice: DiscountChoice, now: number): Discounts | Refusal {
+  if (choice.userCouponId && choice.usePreferential) return new Refusal(COUPON_AND_PACK)
   let coupon_fen = 0
   if (choice.userCouponId) {
     // signed out, any coupon is someone else's
-    const taken = userId === null ? '优惠券不存在' : couponDeduction(db, userId, choice.userCouponId, totalFen, now)
-    if (typeof taken === 'string') return taken
+    const taken = userId === null ? new Refusal('优惠券不存在') : couponDeduction(db, userId, choice.userCouponId, totalFen, now)
+    if (taken instanceof Refusal) return taken
     coupon_fen = taken
   }
   const preferential_fen = choice.usePreferential && userId !== null ? Math.max(0, Math.min(packBalance(db, userId), totalFen)) : 0

@@ -4,7 +4,7 @@ import { bearer, signIn, useTestServer } from '../core/testSupport.ts'
 import { ADDRESS_TOO_LONG, ORDER_TEXT_TOO_LONG } from './orderInput.ts'
 import { uploadPicture } from '../files/uploadTestSupport.ts'
 import { orderBodyFor, SHENZHEN } from './orderFixture.ts'
-import { PRICE_CHANGED, tooManyUnpaid } from './orderRoutes.ts'
+import { PRICE_CHANGED, tooManyUnpaid } from './placing.ts'
 import { shipperCoupons } from './seed.ts'
 
 const { app } = useTestServer()

@@ -1,13 +1,13 @@
-// Orders as stored, the Order record the app reads, and what paying a stage does to an order.
+// Orders as stored, and the Order record the app reads.
 import { formatServerTime } from '../../src/common/serverTime.ts'
 import type { AddressPoint, CarInfo, DriverOrder, LocationAnomaly, Order, OrderPlace } from '../../src/types.ts'
 import type { Db } from '../core/db.ts'
 import { yuanText } from '../core/money.ts'
 import { ownedRow } from '../core/ownership.ts'
-import type { Intent, PayMethod, Purpose, Push } from '../payments/intents.ts'
-import { driverRecordOf, driverRows, type DriverRow } from '../sim/drivers.ts'
-import { callDrivers } from '../sim/trips.ts'
-import { feeRowsOf, supplemFrom, type FeeRow } from './fees.ts'
+import { driverRecordOf, driverRows, type DriverRow } from '../drivers/index.ts'
+import type { Push } from '../payments/index.ts'
+import { feeRowsOf, type FeeRow } from './fees.ts'
+import { supplemFrom } from './supplem.ts'
 import { commentRecordOf, commentRows, type CommentRow } from './orderComments.ts'
 import type { OrderRemarksKept } from './orderInput.ts'
 import { basicFareFen } from './tariff.ts'
@@ -80,8 +80,6 @@ export const STATUS_TEXTS: Record<number, string> = {
   77: '待评价',
   88: '已送达',
 }
-
-const METHOD_NAMES: Record<PayMethod, string> = { balance: '余额支付', wechat: '微信支付', alipay: '支付宝支付' }
 
 export function ownOrder(db: Db, orderId: number, userId: number): OrderRow | undefined {
   return ownedRow<OrderRow>(db, 'orders', orderId, userId)
@@ -190,53 +188,4 @@ export function orderRecord(db: Db, o: OrderRow, now: number, related: OrderRela
 export function orderPush(db: Db, orderId: number, now: number): Push {
   const o = orderById(db, orderId)!
   return { uid: o.user_id, frame: { type: 'sendOrder', data: orderRecord(db, o, now) } }
-}
-
-/**
- * What each pay stage collects: 1 the price of a pay-first order before a driver is called, 2 the bill
- * of a pay-first order, 3 the whole of a pay-on-delivery order once the bill is sent.
- */
-export function stageDue(o: OrderRow, stage: number): number | string {
-  // a cancelled order was refunded what it had paid: nothing of it is due, whatever it paid before
-  if (o.status === -1) return '该订单已取消'
-  if (stage === 1) {
-    if (o.type !== 1) return '该订单为到付订单'
-    if (o.base_paid !== 0) return '该订单已支付'
-    return o.status === 0 ? o.base_fen : '订单当前状态不可支付'
-  }
-  if (stage !== 2 && stage !== 3) return '支付类型有误'
-  if (stage === 2 && o.type !== 1) return '该订单为到付订单'
-  if (stage === 3 && o.type !== 2) return '该订单不是到付订单'
-  if (o.status === 77 || o.status === 88) return '该订单已支付'
-  if (o.status !== 55) return '账单尚未发送'
-  return dueFen(o) || '该订单已支付'
-}
-
-const STATUS_AFTER_STAGE: Record<number, number> = { 1: 11, 2: 77, 3: 77 }
-
-function applyPaid(db: Db, o: OrderRow, intent: Intent, now: number): OrderRow {
-  const baseFull = intent.stage === 1 || intent.stage === 3
-  const billFull = intent.stage === 2 || intent.stage === 3
-  const payType = o.pay_type.split('、').filter(Boolean)
-  if (!payType.includes(METHOD_NAMES[intent.method])) payType.push(METHOD_NAMES[intent.method])
-  db.prepare(
-    `UPDATE orders SET status = ?, base_paid = CASE WHEN ? THEN 1 ELSE base_paid END, bill_paid = CASE WHEN ? THEN 1 ELSE bill_paid END,
-       pay_type = ?, updated_at = ? WHERE id = ?`,
-  ).run(STATUS_AFTER_STAGE[intent.stage], baseFull ? 1 : 0, billFull ? 1 : 0, payType.join('、'), now, o.id)
-  if (billFull) db.prepare('UPDATE order_fees SET is_pay = 1 WHERE order_id = ? AND pay_type <> -5').run(o.id)
-  if (STATUS_AFTER_STAGE[intent.stage] === 11) callDrivers(db, o.id, now)
-  return orderById(db, o.id)!
-}
-
-/** The orders area's side of paying a stage: the amount due, and the order moved on once paid. */
-export const orderStagePurpose: Purpose = {
-  amountDue(db, userId, orderId, stage) {
-    const o = ownOrder(db, orderId, userId)
-    return o ? stageDue(o, stage) : '订单不存在'
-  },
-  settled(db, intent, now) {
-    const o = ownOrder(db, intent.order_id, intent.user_id)!
-    return [orderPush(db, applyPaid(db, o, intent, now).id, now)]
-  },
-  subject: (orderId, stage) => (stage === 1 ? `订单${orderId}运费` : `订单${orderId}账单`),
 }

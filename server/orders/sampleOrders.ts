@@ -1,13 +1,13 @@
 // The sample shipper's orders of a fresh start: unpaid, bills sent, to be rated, delivered and cancelled,
 // each priced by the tariff and billed as a driver would (a toll with its receipt, a remark item).
-// None holds a driver busy or runs a trip, so the simulation's drivers stay free for new orders.
+// None holds a driver busy or runs a trip, so the simulation's drivers (seeded before) stay free for new orders.
 import { seedAccounts } from '../account/seed.ts'
 import type { Db } from '../core/db.ts'
-import { seedDrivers } from '../sim/drivers.ts'
-import { simPicture } from '../sim/pictures.ts'
+import { Refusal } from '../core/reply.ts'
+import { simPicture } from '../drivers/index.ts'
 import { addFee, TOLL_FEE } from './fees.ts'
 import { orderBodyFor } from './orderFixture.ts'
-import { placeOrder } from './orderRoutes.ts'
+import { placeOrder } from './placing.ts'
 import { saveComment } from './orderComments.ts'
 
 const HOUR = 3600_000
@@ -31,13 +31,12 @@ const samples: Sample[] = [
 ]
 
 export function seedSampleOrders(db: Db, now: number): void {
-  seedDrivers(db, now)
   const { shipper } = seedAccounts
   samples.forEach((s, i) => {
     const at = now - (samples.length - i) * HOUR
     // priced as of now (the tariff has peak hours), then dated back; the samples carry no goods photos
     const id = placeOrder(db, shipper.id, orderBodyFor(db), 1, () => false, now)
-    if (typeof id === 'string') throw new Error(`sample order refused: ${id}`)
+    if (id instanceof Refusal) throw new Error(`sample order refused: ${id.message}`)
     const driver = s.status >= 55 ? (i % 5) + 1 : null
     if (s.billed) {
       addFee(db, id, { standardid: TOLL_FEE, name: '高速费', price_fen: 1500, image: [simPicture('toll-receipt')] }, at)

@@ -2,11 +2,10 @@
 // price of an order, both from the same published vehicles and tariffs the home page prices with.
 import type { CarInfo } from '../../src/types.ts'
 import type { Db } from '../core/db.ts'
-import { quoteDraft } from '../pricing/pricingRoutes.ts'
-import { partsOf, type PriceParts, type QuoteInput } from '../pricing/tariff.ts'
-import { createVehicleStore, DEFAULT_CITY_ID, vehicleRecord } from '../pricing/vehicles.ts'
+import { Refusal } from '../core/reply.ts'
+import { createVehicleStore, DEFAULT_CITY_ID, partsOf, quoteDraft, vehicleRecord, type PriceParts, type QuoteInput } from '../pricing/index.ts'
 
-export { basicFareFen, useTimeAt } from '../pricing/tariff.ts'
+export { basicFareFen, codesOf, createVehicleStore, idOf, priceDetail, quoteDraft, useTimeAt, type Discounts } from '../pricing/index.ts'
 
 /** What the price of an order depends on, as the cost request carries it. */
 export interface PriceRequest extends QuoteInput {
@@ -36,9 +35,9 @@ export function vehicleOf(db: Db, id: number): CarInfo | undefined {
   return v && vehicleRecord(v, vehicles.tariff(v.id, DEFAULT_CITY_ID), '')
 }
 
-/** The tariff's price of a request, or the refusal text (the cost route's words). */
-export function priceOf(db: Db, r: PriceRequest): Price | string {
+/** The tariff's price of a request, or the refusal (the cost route's words). */
+export function priceOf(db: Db, r: PriceRequest): Price | Refusal {
   const q = quoteDraft(createVehicleStore(db), r.vehicle_id, r.city_id, r)
-  if (typeof q === 'string') return q
+  if (q instanceof Refusal) return q
   return partsOf(q)
 }

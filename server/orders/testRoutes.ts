@@ -2,7 +2,7 @@
 // order (status 55 with the amount) until simulated drivers send it.
 import type { FastifyPluginAsync } from 'fastify'
 import { ok, refuse } from '../core/reply.ts'
-import { orderBodyFor } from './orderFixture.ts'
+import { orderBodyFor, sendBill } from './orderFixture.ts'
 
 export const ordersTestRoutes: FastifyPluginAsync = async (app) => {
   app.get('/orders/sample-body', { schema: { querystring: { type: 'object' } } }, async () => ok(orderBodyFor(app.db)))
@@ -11,10 +11,7 @@ export const ordersTestRoutes: FastifyPluginAsync = async (app) => {
     '/orders/bill',
     { schema: { body: { type: 'object', required: ['orderid', 'fen'], properties: { orderid: { type: 'integer' }, fen: { type: 'integer', minimum: 0 } } } } },
     async (request) => {
-      const changed = app.db
-        .prepare('UPDATE orders SET status = 55, bill_fen = ?, bill_paid = 0, updated_at = ? WHERE id = ?')
-        .run(request.body.fen, Date.now(), request.body.orderid).changes
-      return changed ? ok(null) : refuse('订单不存在')
+      return sendBill(app.db, request.body.orderid, request.body.fen, Date.now()) ? ok(null) : refuse('订单不存在')
     },
   )
 }

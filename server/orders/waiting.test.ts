@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { seedAccounts } from '../account/seed.ts'
 import { signIn, useTestServer } from '../core/testSupport.ts'
-import { getOrder, liveOrder, post } from '../sim/liveOrderSupport.ts'
+import { getOrder, liveOrder, post } from '../core/liveOrderSupport.ts'
 import { FREE_WAIT_S, overtimeFen, startWaiting, stopWaiting, timeKeepOf, WAITING_FEE } from './waiting.ts'
 
 const { app } = useTestServer()

@@ -5,6 +5,7 @@ import { randomBytes } from 'node:crypto'
 import type { FastifyInstance } from 'fastify'
 import type { SocketMessage } from '../../src/types.ts'
 import type { Db } from '../core/db.ts'
+import { Refusal } from '../core/reply.ts'
 import { balanceOf, moveBalance } from './ledger.ts'
 
 export type PayMethod = 'balance' | 'wechat' | 'alipay'
@@ -35,6 +36,9 @@ export interface Purpose {
   /** what the payment sheets show */
   subject(ref: number, stage: number): string
 }
+
+/** The purpose of an order's pay stages: the order pay routes pay it, the orders area registers it. */
+export const ORDER_PURPOSE = 'order'
 
 const purposes = new Map<string, Purpose>()
 
@@ -71,27 +75,33 @@ function pushAll(app: FastifyInstance, pushes: Push[]): void {
   for (const p of pushes) app.push(p.uid, p.frame)
 }
 
-/** Pays from the user's balance at once; the refusal text when nothing is due or the balance is short. */
-export function payByBalance(app: FastifyInstance, t: PayTarget, now = Date.now()): Intent | string {
+/** What a purpose says is due now, its refusal text as a refusal. */
+function dueNow(db: Db, t: PayTarget): number | Refusal {
+  const due = purposeOf(t.purpose).amountDue(db, t.userId, t.ref, t.stage)
+  return typeof due === 'string' ? new Refusal(due) : due
+}
+
+/** Pays from the user's balance at once; the refusal when nothing is due or the balance is short. */
+export function payByBalance(app: FastifyInstance, t: PayTarget, now = Date.now()): Intent | Refusal {
   const purpose = purposeOf(t.purpose)
-  const result = app.db.transaction((): { intent: Intent; pushes: Push[] } | string => {
-    const due = purpose.amountDue(app.db, t.userId, t.ref, t.stage)
-    if (typeof due === 'string') return due
-    if (balanceOf(app.db, t.userId) < due) return NOT_ENOUGH_BALANCE
+  const result = app.db.transaction((): { intent: Intent; pushes: Push[] } | Refusal => {
+    const due = dueNow(app.db, t)
+    if (due instanceof Refusal) return due
+    if (balanceOf(app.db, t.userId) < due) return new Refusal(NOT_ENOUGH_BALANCE)
     const id = insertIntent(app.db, t, due, 'balance', 'settled', null, now)
     moveBalance(app.db, { userId: t.userId, changeFen: -due, kind: 'payment', intentId: id }, now)
     const intent = intentById(app.db, id)
     return { intent, pushes: purpose.settled(app.db, intent, now) }
   })()
-  if (typeof result === 'string') return result
+  if (result instanceof Refusal) return result
   pushAll(app, result.pushes)
   return result.intent
 }
 
-/** A pending intent for a provider's payment, with a fresh reference to hand the provider; or the refusal text. */
-export function openIntent(db: Db, t: PayTarget, method: Exclude<PayMethod, 'balance'>, now = Date.now()): Intent | string {
-  const due = purposeOf(t.purpose).amountDue(db, t.userId, t.ref, t.stage)
-  if (typeof due === 'string') return due
+/** A pending intent for a provider's payment, with a fresh reference to hand the provider; or the refusal. */
+export function openIntent(db: Db, t: PayTarget, method: Exclude<PayMethod, 'balance'>, now = Date.now()): Intent | Refusal {
+  const due = dueNow(db, t)
+  if (due instanceof Refusal) return due
   const ref = `${method}-${randomBytes(12).toString('hex')}`
   return intentById(db, insertIntent(db, t, due, method, 'pending', ref, now))
 }

@@ -1,15 +1,12 @@
 // Paying a stage of an order: from the balance at once, or through WeChat Pay / Alipay, whose
 // notification settles the intent later.
 import type { FastifyPluginAsync } from 'fastify'
-import type { Db } from '../core/db.ts'
-import { ok, refuse } from '../core/reply.ts'
+import { answer } from '../core/reply.ts'
+import { idField } from '../core/schemas.ts'
 import { requireUser } from '../core/sessions.ts'
-import { openIntent, payByBalance, subjectOf, type PayTarget } from './intents.ts'
-import type { PaymentProvider } from './provider.ts'
+import { ORDER_PURPOSE, payByBalance, type PayTarget } from './intents.ts'
+import { paymentProviders, prepayThrough } from './prepay.ts'
 
-export const ORDER_PURPOSE = 'order'
-
-const idText = { anyOf: [{ type: 'integer', minimum: 1 }, { type: 'string', pattern: '^[1-9][0-9]{0,15}$' }] } as const
 const stage = { anyOf: [{ type: 'integer', enum: [1, 2, 3] }, { type: 'string', enum: ['1', '2', '3'] }] } as const
 
 interface PayBody {
@@ -20,23 +17,13 @@ interface PayBody {
 
 const target = (userId: number, body: PayBody): PayTarget => ({ userId, purpose: ORDER_PURPOSE, ref: Number(body.orderid), stage: Number(body.pay_type ?? 1) })
 
-export type ProviderName = 'wechat' | 'ali'
-export type Providers = Record<ProviderName, PaymentProvider>
-
-/** Opens a pending intent for the target and asks the provider for the record the app's payment needs. */
-export async function prepayThrough(db: Db, providers: Providers, t: PayTarget, name: ProviderName) {
-  const intent = openIntent(db, t, name === 'ali' ? 'alipay' : 'wechat')
-  if (typeof intent === 'string') return refuse(intent)
-  return ok(await providers[name].prepay(db, { ref: intent.provider_ref!, amount_fen: intent.amount_fen, subject: subjectOf(intent) }))
-}
-
-export const payRoutes: FastifyPluginAsync<{ providers: Providers }> = async (app, { providers }) => {
+export const payRoutes: FastifyPluginAsync = async (app) => {
   app.post<{ Body: PayBody }>(
     '/api/order/pay-order-by-balance',
-    { schema: { body: { type: 'object', required: ['orderid'], properties: { orderid: idText, pay_type: stage } } } },
+    { schema: { body: { type: 'object', required: ['orderid'], properties: { orderid: idField, pay_type: stage } } } },
     async (request) => {
       const paid = payByBalance(app, target(requireUser(request), request.body))
-      return typeof paid === 'string' ? refuse(paid) : ok(null, '支付成功')
+      return answer(paid, () => null, '支付成功')
     },
   )
 
@@ -44,11 +31,11 @@ export const payRoutes: FastifyPluginAsync<{ providers: Providers }> = async (ap
     '/api/order/pay-order',
     {
       schema: {
-        body: { type: 'object', required: ['orderid', 'type'], properties: { orderid: idText, pay_type: stage, type: { type: 'string', enum: ['wechat', 'ali'] } } },
+        body: { type: 'object', required: ['orderid', 'type'], properties: { orderid: idField, pay_type: stage, type: { type: 'string', enum: ['wechat', 'ali'] } } },
       },
     },
     async (request) => {
-      return prepayThrough(app.db, providers, target(requireUser(request), request.body), request.body.type)
+      return prepayThrough(app.db, paymentProviders, target(requireUser(request), request.body), request.body.type)
     },
   )
 }

@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { seedAccounts } from '../account/seed.ts'
 import { parseYuan, yuanText } from '../core/money.ts'
 import { bearer, signIn, useTestServer } from '../core/testSupport.ts'
-import { orderBodyFor } from '../orders/orderFixture.ts'
+import { orderBodyFor } from '../orders/index.ts'
 
 const { app } = useTestServer()
 

@@ -2,6 +2,7 @@
 import type { FastifyPluginAsync } from 'fastify'
 import { ok, refuse } from '../core/reply.ts'
 import { NO_USER, oneUser, targetUserId, userTargetFields, type UserTarget } from '../core/userTarget.ts'
+import { paymentRecords, setBalance } from './testData.ts'
 
 export const paymentsTestRoutes: FastifyPluginAsync = async (app) => {
   app.get<{ Querystring: UserTarget }>(
@@ -10,9 +11,7 @@ export const paymentsTestRoutes: FastifyPluginAsync = async (app) => {
     async (request) => {
       const userId = targetUserId(app.db, request.query)
       if (userId === undefined) return refuse(NO_USER)
-      const intents = app.db.prepare('SELECT * FROM payment_intents WHERE user_id = ? ORDER BY id').all(userId)
-      const ledger = app.db.prepare('SELECT * FROM balance_ledger WHERE user_id = ? ORDER BY id').all(userId)
-      return ok({ intents, ledger })
+      return ok(paymentRecords(app.db, userId))
     },
   )
 
@@ -22,7 +21,7 @@ export const paymentsTestRoutes: FastifyPluginAsync = async (app) => {
     async (request) => {
       const userId = targetUserId(app.db, request.body)
       if (userId === undefined) return refuse(NO_USER)
-      app.db.prepare('UPDATE users SET money_fen = ? WHERE id = ?').run(request.body.fen, userId)
+      setBalance(app.db, userId, request.body.fen)
       return ok(null)
     },
   )

@@ -1,8 +1,9 @@
-// Simulated drivers: the seeded drivers, the drivers an order calls, favourite drivers, and the test
-// routes that step and clock the simulation (which itself is installed by app.ts, see simulation.ts).
+// The simulation: the drivers' steps that carry every running order through its statuses on the
+// simulation clock (installed by app.ts), and the test routes that step and clock it.
 import type { Area } from '../core/area.ts'
-import { driverRoutes } from './driverRoutes.ts'
-import { seedDrivers } from './drivers.ts'
 import { simTestRoutes } from './testRoutes.ts'
 
-export const simArea: Area = { name: 'sim', routes: driverRoutes, testRoutes: simTestRoutes, seed: seedDrivers }
+export { simSettingsFrom, type SimSettings } from './clock.ts'
+export { installSimulation } from './simulation.ts'
+
+export const simArea: Area = { name: 'sim', testRoutes: simTestRoutes }

@@ -3,8 +3,8 @@ import { seedAccounts } from '../account/seed.ts'
 import { signIn, useTestServer } from '../core/testSupport.ts'
 import { haversineKm } from '../geo/gazetteer.ts'
 import { copyRows } from '../core/rowCopies.ts'
-import { FREE_WAIT_S } from '../orders/waiting.ts'
-import { advance, getOrder, liveOrder, onOwnDataDir, post, recordPushes } from './liveOrderSupport.ts'
+import { FREE_WAIT_S } from '../orders/index.ts'
+import { advance, getOrder, liveOrder, onOwnDataDir, post, recordPushes } from '../core/liveOrderSupport.ts'
 
 const { app } = useTestServer()
 const MINUTE = 60_000

@@ -6,12 +6,12 @@
 // table (at most IDLE_MS later).
 import type { FastifyInstance } from 'fastify'
 import type { Order } from '../../src/types.ts'
-import { orderById, orderRecord } from '../orders/orders.ts'
+import { Refusal } from '../core/reply.ts'
+import { orderById, orderRecord } from '../orders/index.ts'
 import { SimClock, type SimSettings } from './clock.ts'
-import type { Push } from '../payments/intents.ts'
-import { FreeDriverPool } from './drivers.ts'
+import type { Push } from '../payments/index.ts'
+import { endTrip, FreeDriverPool, tripOf, type TripRow } from '../drivers/index.ts'
 import { expectedStatus, steps, tripOrder } from './steps.ts'
-import { endTrip, tripOf, type TripRow } from './trips.ts'
 
 const IDLE_MS = 1000
 const RETRY_MS = 60_000
@@ -126,17 +126,17 @@ export class Simulation {
     this.arm()
   }
 
-  /** Runs the order's steps now, drives jumping to their ends, until it reaches the status; the refusal text otherwise. */
-  stepTo(orderId: number, status: number): Order | string {
+  /** Runs the order's steps now, drives jumping to their ends, until it reaches the status; the refusal otherwise. */
+  stepTo(orderId: number, status: number): Order | Refusal {
     for (let i = 0; i < 1000; i++) {
       const o = orderById(this.app.db, orderId)
-      if (!o) return '订单不存在'
+      if (!o) return new Refusal('订单不存在')
       if (o.status === status) return orderRecord(this.app.db, o, this.clock.now())
       const trip = tripOf(this.app.db, orderId)
-      if (!trip) return `订单状态为${o.status}，无法到达${status}`
+      if (!trip) return new Refusal(`订单状态为${o.status}，无法到达${status}`)
       for (const p of this.runStep(trip, true, new FreeDriverPool(this.app.db))) this.app.push(p.uid, p.frame)
     }
-    return `订单无法到达${status}`
+    return new Refusal(`订单无法到达${status}`)
   }
 
   /** One step in a transaction (a savepoint inside a slice's); the frames to push once it is committed. */

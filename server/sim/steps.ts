@@ -4,13 +4,9 @@ import type { OrderPlace } from '../../src/types.ts'
 import type { Db } from '../core/db.ts'
 import { ROAD_FACTOR } from '../geo/gazetteer.ts'
 import { CITY_KMH, legKm, legPath, pointAlong, routePoints, type LatLng } from '../geo/plannedRoute.ts'
-import { addFee, settleBill, TOLL_FEE } from '../orders/fees.ts'
-import type { Push } from '../payments/intents.ts'
-import { dueFen, orderById, orderPush, type OrderPhotos, type OrderRow } from '../orders/orders.ts'
-import { startWaiting, stopWaiting, timeKeepOf } from '../orders/waiting.ts'
-import { chooseDriver, type FreeDriverPool } from './drivers.ts'
-import { simPicture } from './pictures.ts'
-import { endTrip, updateTrip, type StepName, type TripRow } from './trips.ts'
+import { chooseDriver, endTrip, simPicture, updateTrip, type FreeDriverPool, type StepName, type TripRow } from '../drivers/index.ts'
+import { addFee, dueFen, orderById, orderPush, settleBill, startWaiting, stopWaiting, timeKeepOf, TOLL_FEE, type OrderPhotos, type OrderRow } from '../orders/index.ts'
+import type { Push } from '../payments/index.ts'
 
 /** How long the steps take, in trip seconds (divided by the pace on the clock). */
 export const TRIP_SECONDS = { accept: 25, depart: 10, tick: 2.5, load: 180, unload: 180, settle: 20, retry: 30 }
@@ -102,6 +98,12 @@ function legEnds(trip: TripRow, route: LatLng[]): [LatLng, LatLng] {
 
 const photos = (o: TripOrder) => JSON.parse(o.photos) as OrderPhotos
 const storePhotos = (db: Db, orderId: number, p: OrderPhotos) => db.prepare('UPDATE orders SET photos = ? WHERE id = ?').run(JSON.stringify(p), orderId)
+
+/** A driver's report of a location anomaly, added to the order's list. */
+export function reportAnomaly(db: Db, o: Pick<OrderRow, 'id' | 'anomalies'>, reason: { file: string[]; notes: string; reason: string | string[] }): void {
+  const reports = [...(JSON.parse(o.anomalies) as unknown[]), { reason }]
+  db.prepare('UPDATE orders SET anomalies = ? WHERE id = ?').run(JSON.stringify(reports), o.id)
+}
 
 const called: Step = (ctx, trip) => {
   reschedule(ctx, trip, 'dispatch', TRIP_SECONDS.accept)

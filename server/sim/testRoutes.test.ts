@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { seedAccounts } from '../account/seed.ts'
 import { signIn, useTestServer } from '../core/testSupport.ts'
 import { simSettingsFrom } from './clock.ts'
-import { getOrder, liveOrder, onOwnDataDir, post, recordPushes } from './liveOrderSupport.ts'
+import { getOrder, liveOrder, onOwnDataDir, post, recordPushes } from '../core/liveOrderSupport.ts'
 
 const { app } = useTestServer()
 

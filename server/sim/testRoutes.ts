@@ -1,13 +1,12 @@
 // Test mode only (under /__test__/sim): step an order with the simulation's own steps, run or hold its
 // clock, push an order's frames, add fees and location anomalies. So browser tests are fast and exact.
 import type { FastifyPluginAsync } from 'fastify'
-import { ok, refuse } from '../core/reply.ts'
+import { answer, ok, refuse } from '../core/reply.ts'
 import { optionalObjectBody } from '../core/schemas.ts'
-import { addFee } from '../orders/fees.ts'
-import { orderById, orderPush } from '../orders/orders.ts'
-import type { Push } from '../payments/intents.ts'
-import { driverPathPush, moveDriver, timeKeepPush } from './steps.ts'
-import { tripOf } from './trips.ts'
+import { tripOf } from '../drivers/index.ts'
+import { addFee, orderById, orderPush } from '../orders/index.ts'
+import type { Push } from '../payments/index.ts'
+import { driverPathPush, moveDriver, reportAnomaly, timeKeepPush } from './steps.ts'
 
 const orderid = { type: 'integer', minimum: 1 } as const
 const pictures = { type: 'array', maxItems: 20, items: { type: 'string', maxLength: 1000 } } as const
@@ -28,7 +27,7 @@ export const simTestRoutes: FastifyPluginAsync = async (app) => {
     { schema: { body: { type: 'object', required: ['orderid', 'status'], properties: { orderid, status: { type: 'integer' } } } } },
     async (request) => {
       const reached = app.sim.stepTo(request.body.orderid, request.body.status)
-      return typeof reached === 'string' ? refuse(reached) : ok(reached)
+      return answer(reached, (order) => order)
     },
   )
 
@@ -126,8 +125,7 @@ export const simTestRoutes: FastifyPluginAsync = async (app) => {
       const { orderid: id, notes, reason, file = [] } = request.body
       const o = orderById(app.db, id)
       if (!o) return refuse(NO_ORDER)
-      const reports = [...(JSON.parse(o.anomalies) as unknown[]), { reason: { file, notes, reason } }]
-      app.db.prepare('UPDATE orders SET anomalies = ? WHERE id = ?').run(JSON.stringify(reports), id)
+      reportAnomaly(app.db, o, { file, notes, reason })
       pushOrder(id)
       return ok(null)
     },

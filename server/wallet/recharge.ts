@@ -9,7 +9,7 @@ import { requireUser } from '../core/sessions.ts'
 import { paymentProviders } from '../payments/index.ts'
 import type { Purpose } from '../payments/intents.ts'
 import { moveBalance } from '../payments/ledger.ts'
-import { prepayThrough } from '../payments/payRoutes.ts'
+import { prepayThrough } from '../payments/index.ts'
 import { grantCoupon } from '../orders/coupons.ts'
 
 export const RECHARGE_PURPOSE = 'recharge'

@@ -1,9 +1,10 @@
-// Rating the driver of a delivered order: once, while the order waits for it (77), which delivers it (88).
+// Rating the driver of a delivered order, and reading the rating.
 import type { FastifyPluginAsync } from 'fastify'
 import { ok, refuse } from '../core/reply.ts'
 import { idField } from '../core/schemas.ts'
 import { requireUser } from '../core/sessions.ts'
-import { commentOf, saveComment } from './orderComments.ts'
+import { commentOf } from './orderComments.ts'
+import { rateDriver } from './rating.ts'
 import { orderPush, ownOrder } from './orders.ts'
 
 const MAX_CONTENT = 200
@@ -20,24 +21,16 @@ export const ratingRoutes: FastifyPluginAsync = async (app) => {
   app.post<{ Body: { orderid: number | string; star: number; content?: string } }>('/api/user/driver/comment', { schema: commentBody }, async (request) => {
     const userId = requireUser(request)
     const now = app.sim.clock.now()
-    const refusal = app.db.transaction((): string | null => {
-      const o = ownOrder(app.db, Number(request.body.orderid), userId)
-      if (!o) return '订单不存在'
-      if (commentOf(app.db, o.id)) return '该订单已评价'
-      if (o.status !== 77 || o.driver_id === null) return '当前状态不可评价'
-      saveComment(app.db, { order_id: o.id, user_id: userId, driver_id: o.driver_id, star: request.body.star, content: (request.body.content ?? '').trim() }, now)
-      app.db.prepare('UPDATE orders SET status = 88, updated_at = ? WHERE id = ?').run(now, o.id)
-      return null
-    })()
-    if (refusal) return refuse(refusal)
+    const refusal = rateDriver(app.db, userId, Number(request.body.orderid), { star: request.body.star, content: (request.body.content ?? '').trim() }, now)
+    if (refusal) return refuse(refusal.message, refusal.code)
     const push = orderPush(app.db, Number(request.body.orderid), now)
     app.push(push.uid, push.frame)
     return ok(null, '评价成功')
   })
 
-  app.get<{ Querystring: { orderid: string } }>(
+  app.get<{ Querystring: { orderid: number | string } }>(
     '/api/user/driver/get-comment',
-    { schema: { querystring: { type: 'object', required: ['orderid'], properties: { orderid: { type: 'string', pattern: '^[1-9][0-9]{0,15}$' } } } } },
+    { schema: { querystring: { type: 'object', required: ['orderid'], properties: { orderid: idField } } } },
     async (request) => {
       const o = ownOrder(app.db, Number(request.query.orderid), requireUser(request))
       return o ? ok(commentOf(app.db, o.id)) : refuse('订单不存在')

@@ -72,6 +72,16 @@ export function driverByPhone(db: Db, phone: string): Driver | null {
 
 export const FAVOURITES_PAGE_SIZE = 10
 
+/** Keeps the driver as the user's favourite; false when kept already. */
+export function addFavourite(db: Db, userId: number, driverId: number, now: number): boolean {
+  return db.prepare('INSERT INTO favourite_drivers (user_id, driver_id, created_at) VALUES (?, ?, ?) ON CONFLICT DO NOTHING').run(userId, driverId, now).changes > 0
+}
+
+/** False when the driver was not a favourite of the user. */
+export function removeFavourite(db: Db, userId: number, driverId: number): boolean {
+  return db.prepare('DELETE FROM favourite_drivers WHERE user_id = ? AND driver_id = ?').run(userId, driverId).changes > 0
+}
+
 export function favouriteCount(db: Db, userId: number): number {
   return db.prepare('SELECT COUNT(*) FROM favourite_drivers WHERE user_id = ?').pluck().get(userId) as number
 }

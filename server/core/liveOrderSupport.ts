@@ -1,15 +1,15 @@
-// Tests: placing live orders and reading what the simulation pushed.
+// Tests of the areas a live order passes through: placing live orders and reading what the simulation pushed.
 import type { FastifyInstance } from 'fastify'
 import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { vi } from 'vitest'
 import { buildServer } from '../app.ts'
-import type { SimSettings } from './clock.ts'
 import type { SocketMessage } from '../../src/types.ts'
 import { seedAccounts } from '../account/seed.ts'
-import { bearer } from '../core/testSupport.ts'
-import { orderBodyFor } from '../orders/orderFixture.ts'
+import { orderBodyFor } from '../orders/index.ts'
+import type { SimSettings } from '../sim/index.ts'
+import { bearer } from './testSupport.ts'
 
 export const post = async (app: FastifyInstance, url: string, payload: object, token?: string) =>
   (await app.inject({ method: 'POST', url, payload, headers: token ? bearer(token) : {} })).json()

@@ -1,6 +1,7 @@
 // The stored trip of a running order: the simulated driver's next step. The orders area starts, restarts
-// and ends trips through these functions only; simulation.ts runs them.
+// and ends trips through these functions only; the simulation (server/sim) runs them.
 import type { Db } from '../core/db.ts'
+import { FreeDriverPool } from './drivers.ts'
 
 export type StepName = 'called' | 'dispatch' | 'depart' | 'drive' | 'loaded' | 'unloaded' | 'bill'
 
@@ -34,6 +35,9 @@ function passedTrips(db: Db, orderId: number): number[] {
   const text = db.prepare('SELECT passed_drivers FROM sim_trips WHERE order_id = ?').pluck().get(orderId) as string | undefined
   return text ? (JSON.parse(text) as number[]) : []
 }
+
+/** How many drivers the order calls now: the free ones, less those taken off it. */
+export const calledDriverCount = (db: Db, orderId: number) => new FreeDriverPool(db).free(passedTrips(db, orderId)).length
 
 export function endTrip(db: Db, orderId: number): void {
   db.prepare('DELETE FROM sim_trips WHERE order_id = ?').run(orderId)

@@ -1,0 +1,54 @@
+// The coupon tabs (vehicle categories), the coupons on offer, claiming one, the coupons held, and deleting one.
+import type { FastifyPluginAsync } from 'fastify'
+import { ok, refuse } from '../core/reply.ts'
+import { anyQuery, idField, text } from '../core/schemas.ts'
+import { requireUser } from '../core/sessions.ts'
+import { claimCoupon, couponOffers, deleteHeldCoupon, typeAtPosition, usableCoupons } from './coupons.ts'
+import { vehicleCategories } from './tariff.ts'
+
+const position = { anyOf: [{ type: 'integer', minimum: 0, maximum: 1000 }, { type: 'string', pattern: '^[0-9]{0,4}$' }] } as const
+
+export const couponRoutes: FastifyPluginAsync = async (app) => {
+  app.get('/api/base/vehicle-cate', { schema: anyQuery }, async () => ok(vehicleCategories()))
+
+  app.post<{ Body: { type?: number | string } }>(
+    '/api/common/coupon-list',
+    { schema: { body: { type: 'object', properties: { type: position } } } },
+    async (request) => {
+      requireUser(request)
+      const type = typeAtPosition(Number(request.body.type || 0))
+      if (type === null) return ok([])
+      return ok(couponOffers(app.db, type, Date.now()))
+    },
+  )
+
+  app.post<{ Body: { coupon_id: number | string } }>(
+    '/api/common/coupon-receive',
+    { schema: { body: { type: 'object', required: ['coupon_id'], properties: { coupon_id: idField } } } },
+    async (request) => {
+      const userId = requireUser(request)
+      const couponId = Number(request.body.coupon_id)
+      const refusal = claimCoupon(app.db, userId, couponId, Date.now())
+      return refusal ? refuse(refusal.message, refusal.code) : ok(null, '领取成功')
+    },
+  )
+
+  app.get<{ Querystring: { user_coupon_id: number | string } }>(
+    '/api/user/del-coupon',
+    { schema: { querystring: { type: 'object', required: ['user_coupon_id'], properties: { user_coupon_id: idField } } } },
+    async (request) => {
+      const userId = requireUser(request)
+      const changed = deleteHeldCoupon(app.db, userId, Number(request.query.user_coupon_id), Date.now())
+      return changed ? ok(null, '删除成功') : refuse('优惠券不存在')
+    },
+  )
+
+  app.get<{ Querystring: { type?: string } }>(
+    '/api/user/have-coupon',
+    { schema: { querystring: { type: 'object', properties: { type: { ...text(10), pattern: '^[0-9]*$' } } } } },
+    async (request) => {
+      const type = typeAtPosition(Number(request.query.type || 0))
+      return ok(type === null ? [] : usableCoupons(app.db, requireUser(request), type, Date.now()))
+    },
+  )
+}
