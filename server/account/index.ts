@@ -1,6 +1,6 @@
 // Accounts: sign-in (password, SMS code, WeChat), the picture captcha, SMS codes, the user's own record.
 import { routeModules, type Area } from '../core/area.ts'
-import { cancellationRoutes } from './cancellation.ts'
+import { cancellationRoutes } from './cancellationRoutes.ts'
 import { captchaRoutes } from './captchaRoutes.ts'
 import { seedAccountArea } from './seed.ts'
 import { authRoutes } from './signInRoutes.ts'

@@ -2,7 +2,7 @@
 import { routeModules, type Area } from '../core/area.ts'
 import { baseRoutes } from './baseRoutes.ts'
 import { contentRoutes } from './contentRoutes.ts'
-import { feedbackRoutes } from './feedback.ts'
+import { feedbackRoutes } from './feedbackRoutes.ts'
 import { homeRoutes } from './homeRoutes.ts'
 import { noticeRoutes } from './noticeRoutes.ts'
 import { seedContent } from './seed.ts'

@@ -3,9 +3,8 @@
 import type { FastifyPluginAsync } from 'fastify'
 import { deleteOwnedRow } from '../core/ownership.ts'
 import { ok, refuse } from '../core/reply.ts'
+import { idField } from '../core/schemas.ts'
 import { requireUser } from '../core/sessions.ts'
-
-const idField = { anyOf: [{ type: 'integer', minimum: 1 }, { type: 'string', pattern: '^[1-9][0-9]{0,15}$' }] } as const
 
 export const pointDeleteRoutes: FastifyPluginAsync = async (app) => {
   app.post<{ Body: { id: number | string } }>(

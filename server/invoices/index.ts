@@ -3,7 +3,8 @@ import type { Area } from '../core/area.ts'
 import { registerPurpose } from '../payments/intents.ts'
 import { invoiceRoutes } from './invoiceRoutes.ts'
 import { seedInvoices } from './seed.ts'
-import { INVOICE_TAX_PURPOSE, invoiceTaxPurpose } from './taxPurpose.ts'
+import { INVOICE_TAX_PURPOSE } from './invoices.ts'
+import { invoiceTaxPurpose } from './taxPurpose.ts'
 import { invoicesTestRoutes } from './testRoutes.ts'
 
 registerPurpose(INVOICE_TAX_PURPOSE, invoiceTaxPurpose)

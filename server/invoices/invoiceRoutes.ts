@@ -1,14 +1,12 @@
 // The invoice endpoints: titles, the orders still to invoice, requests and the tax of a special invoice.
 import type { FastifyPluginAsync } from 'fastify'
 import { taxFen } from '../../src/common/invoiceTitle.ts'
-import type { Db } from '../core/db.ts'
 import { ok, refuse } from '../core/reply.ts'
 import { idField, pageField, text } from '../core/schemas.ts'
 import { requireUser } from '../core/sessions.ts'
 import { paymentProviders } from '../payments/index.ts'
 import { prepayThrough } from '../payments/payRoutes.ts'
-import { cancelRequest, invoiceableOrders, requestInvoice, requestPage, requestView, specialRequest, titleAwaitsTax } from './invoices.ts'
-import { INVOICE_TAX_PURPOSE } from './taxPurpose.ts'
+import { cancelRequest, INVOICE_TAX_PURPOSE, invoiceableOrders, requestInvoice, requestPage, requestView, specialRequest, taxPercent, titleAwaitsTax } from './invoices.ts'
 import { deleteTitle, ownTitle, saveTitle, titlesOf, titleRecord, type TitleInput } from './titles.ts'
 
 const MAX_ORDERS = 50
@@ -42,13 +40,6 @@ const titleBody = {
 } as const
 
 const idsOf = (text: string) => text.split(',').map(Number)
-
-/** The tax percentage of special invoices in the server settings; 0 when unset. */
-function taxPercent(db: Db): number {
-  const value = db.prepare("SELECT value FROM settings WHERE key = 'value_added_tax_invoice'").pluck().get() as string | undefined
-  const n = value === undefined ? NaN : Number(JSON.parse(value))
-  return Number.isFinite(n) && n > 0 ? n : 0
-}
 
 export const invoiceRoutes: FastifyPluginAsync = async (app) => {
   app.get('/api/invoice/list', { schema: pageQuery }, async (request) => {

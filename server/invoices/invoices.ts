@@ -8,7 +8,6 @@ import type { Db } from '../core/db.ts'
 import { yuanText } from '../core/money.ts'
 import { pageData, pageWindow } from '../core/paging.ts'
 import { voidPendingIntents } from '../payments/intents.ts'
-import { INVOICE_TAX_PURPOSE } from './taxPurpose.ts'
 import { titleRecord, type TitleRow } from './titles.ts'
 
 interface OrderRow {
@@ -33,6 +32,9 @@ interface RequestRow {
   path: string | null
   created_at: number
 }
+
+/** The payment purpose of a special invoice's tax. */
+export const INVOICE_TAX_PURPOSE = 'invoice_tax'
 
 const ORDER_PAGE = 50
 const REQUEST_PAGE = 20
@@ -198,4 +200,16 @@ export const titleAwaitsTax = (db: Db, titleId: number): boolean =>
 
 export function markTaxPaid(db: Db, id: number): void {
   db.prepare('UPDATE invoice_requests SET is_pay = 1 WHERE id = ?').run(id)
+}
+
+/** The tax percentage of special invoices in the server settings; 0 when unset. */
+export function taxPercent(db: Db): number {
+  const value = db.prepare("SELECT value FROM settings WHERE key = 'value_added_tax_invoice'").pluck().get() as string | undefined
+  const n = value === undefined ? NaN : Number(JSON.parse(value))
+  return Number.isFinite(n) && n > 0 ? n : 0
+}
+
+/** Issues the request's invoice as the file of that path; false when there is no such request. */
+export function issueInvoice(db: Db, id: number, path: string): boolean {
+  return db.prepare('UPDATE invoice_requests SET path = ? WHERE id = ?').run(path, id).changes > 0
 }

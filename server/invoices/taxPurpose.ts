@@ -2,8 +2,6 @@
 import type { Purpose } from '../payments/intents.ts'
 import { markTaxPaid, taxDue } from './invoices.ts'
 
-export const INVOICE_TAX_PURPOSE = 'invoice_tax'
-
 export const invoiceTaxPurpose: Purpose = {
   amountDue: (db, userId, ref) => taxDue(db, userId, ref),
   settled(db, intent) {

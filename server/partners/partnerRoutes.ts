@@ -12,7 +12,7 @@ import { moveBalance } from '../payments/ledger.ts'
 import { prepayThrough } from '../payments/payRoutes.ts'
 import { checkedAmount } from '../wallet/amount.ts'
 import { FEE_PURPOSE, hasIdentity, INSTALMENT_PURPOSE, nextFeeStage, NO_IDENTITY, openStages, stageRecord } from './fees.ts'
-import { agentOf, moveAgentBalance } from './membership.ts'
+import { agentOf, keepInviter, moveAgentBalance } from './membership.ts'
 
 const CONVERSION_TEXTS = {
   empty: '请输入金额',
@@ -31,10 +31,7 @@ export const partnerRoutes: FastifyPluginAsync = async (app) => {
     async (request) => {
       const userId = requireUser(request)
       if (!hasIdentity(app.db, userId)) return refuse(NO_IDENTITY)
-      const inviter = agentIdByCode(app.db, String(request.body.share_id ?? ''))
-      // the first partner to invite keeps the person; nobody invites themselves
-      if (inviter !== null && inviter !== agentOf(app.db, userId)?.id)
-        app.db.prepare('UPDATE users SET invited_by = ? WHERE id = ? AND invited_by IS NULL').run(inviter, userId)
+      keepInviter(app.db, userId, agentIdByCode(app.db, String(request.body.share_id ?? '')))
       return prepayThrough(app.db, paymentProviders, { userId, purpose: FEE_PURPOSE, ref: userId, stage: nextFeeStage(app.db, userId) }, 'wechat')
     },
   )

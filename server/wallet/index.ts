@@ -2,10 +2,11 @@
 import { routeModules, type Area } from '../core/area.ts'
 import { registerPurpose } from '../payments/intents.ts'
 import { billRoutes } from './billRoutes.ts'
-import { payoutAccountRoutes } from './payoutAccounts.ts'
-import { RECHARGE_PURPOSE, rechargePurpose, rechargeRoutes } from './recharge.ts'
+import { payoutAccountRoutes } from './payoutAccountRoutes.ts'
+import { RECHARGE_PURPOSE, rechargePurpose } from './recharge.ts'
+import { rechargeRoutes } from './rechargeRoutes.ts'
 import { seedWallet } from './seed.ts'
-import { withdrawalRoutes } from './withdrawals.ts'
+import { withdrawalRoutes } from './withdrawalRoutes.ts'
 
 registerPurpose(RECHARGE_PURPOSE, rechargePurpose)
 
