@@ -5,7 +5,7 @@ import { takeAttempt, type AttemptLimit } from '../core/limits.ts'
 import { answer, ok, refuse, Refusal } from '../core/reply.ts'
 import { objectBody, optionalObjectBody, text } from '../core/schemas.ts'
 import { bearerToken, requireUser } from '../core/sessions.ts'
-import { isOwnPicture } from '../files/uploads.ts'
+import { isOwnPicture } from '../files/index.ts'
 import { bindPhone, profileColumns, writeProfile, type ProfileChange } from './profile.ts'
 import { userRecord } from './users.ts'
 

@@ -2,7 +2,7 @@
 import type { FastifyPluginAsync } from 'fastify'
 import { answer } from '../core/reply.ts'
 import { requireUser } from '../core/sessions.ts'
-import { isOwnPicture } from '../files/uploads.ts'
+import { isOwnPicture } from '../files/index.ts'
 import { saveFeedback, type Feedback } from './feedback.ts'
 
 export const feedbackRoutes: FastifyPluginAsync = async (app) => {

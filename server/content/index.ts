@@ -14,3 +14,7 @@ export const contentArea: Area = {
   testRoutes: contentTestRoutes,
   seed: seedContent,
 }
+
+// an order reads the published settings; the unread counts take in the notices not yet opened
+export { readSettings } from './settings.ts'
+export { unviewedNotices } from './notices.ts'

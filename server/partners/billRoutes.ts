@@ -6,7 +6,7 @@ import { pageData, pageWindow } from '../core/paging.ts'
 import { ok, refuse } from '../core/reply.ts'
 import { pageField, text } from '../core/schemas.ts'
 import { requireUser } from '../core/sessions.ts'
-import { partnerLedgerPage } from '../rewards/accountLedger.ts'
+import { partnerLedgerPage } from '../rewards/index.ts'
 import { agentOf, promotionMoneyPage } from './membership.ts'
 
 const ACCOUNT_CATEGORIES = ['integral', 'contribution', 'preferential'] as const

@@ -13,4 +13,5 @@ import { seedPartners } from './seed.ts'
 registerPurpose(FEE_PURPOSE, feePurpose)
 registerPurpose(INSTALMENT_PURPOSE, instalmentPurpose)
 
+// nothing of the partner programme is used elsewhere
 export const partnersArea: Area = { name: 'partners', routes: routeModules(partnerRoutes, promotionRoutes, partnerBillRoutes, registerRoutes), seed: seedPartners }

@@ -5,7 +5,7 @@ import { answer, refuse } from '../core/reply.ts'
 import { text } from '../core/schemas.ts'
 import { TOO_MANY_ATTEMPTS } from '../core/limits.ts'
 import { isPhoneNumber } from '../core/phones.ts'
-import { startSignIn } from '../account/signInLimits.ts'
+import { startSignIn } from '../account/index.ts'
 import { register, type RegisterKind } from './registration.ts'
 
 interface RegisterBody {

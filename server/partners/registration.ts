@@ -2,8 +2,7 @@
 // A phone already registered for that kind is refused; the team code names the inviting partner.
 import type { Db } from '../core/db.ts'
 import { Refusal } from '../core/reply.ts'
-import { checkSmsCode, useSmsCode } from '../account/sms.ts'
-import { agentIdByCode, createUser, userIdByPhone } from '../account/users.ts'
+import { agentIdByCode, checkSmsCode, createUser, userIdByPhone, useSmsCode } from '../account/index.ts'
 
 /** '1' a user, '2' a driver, '3' a partner applicant (who is a user too). */
 export type RegisterKind = '1' | '2' | '3'

@@ -1,10 +1,10 @@
-// The balance's ledger as bill-list shows it: newest first, a page as long as the other ledgers'.
+// The balance's ledger as bill-list shows it: newest first, a page as long as the other account ledgers'.
 import { formatServerTime } from '../../src/common/serverTime.ts'
 import type { Db } from '../core/db.ts'
 import { yuanText } from '../core/money.ts'
 import { pageData, pageWindow } from '../core/paging.ts'
 import type { LedgerKind } from '../payments/ledger.ts'
-import { PAGE_SIZE } from '../rewards/accountLedger.ts'
+import { LEDGER_PAGE_SIZE } from '../rewards/index.ts'
 
 const TITLES: Record<LedgerKind, string> = { payment: '订单支付', refund: '订单退款', recharge: '余额充值', withdrawal: '余额提现', reward: '红包奖励', conversion: '推广金转入' }
 
@@ -17,7 +17,7 @@ interface BalanceRow {
 }
 
 export function balancePage(db: Db, userId: number, page: number | undefined) {
-  const w = pageWindow(page, PAGE_SIZE)
+  const w = pageWindow(page, LEDGER_PAGE_SIZE)
   const total = db.prepare('SELECT COUNT(*) FROM balance_ledger WHERE user_id = ?').pluck().get(userId) as number
   const rows = db
     .prepare('SELECT id, kind, change_fen, balance_fen, created_at FROM balance_ledger WHERE user_id = ? ORDER BY id DESC LIMIT ? OFFSET ?')

@@ -4,7 +4,7 @@ import type { FastifyPluginAsync } from 'fastify'
 import { ok } from '../core/reply.ts'
 import { pageField } from '../core/schemas.ts'
 import { requireUser } from '../core/sessions.ts'
-import { accountLedgerPage } from '../rewards/accountLedger.ts'
+import { accountLedgerPage } from '../rewards/index.ts'
 import { balancePage } from './balanceLedger.ts'
 
 const CATEGORIES = ['balance', 'integral', 'contribution', 'preferential'] as const

@@ -15,3 +15,6 @@ export const walletArea: Area = {
   routes: routeModules(rechargeRoutes, withdrawalRoutes, payoutAccountRoutes, billRoutes),
   seed: seedWallet,
 }
+
+// an amount typed by a person, checked the same way wherever money leaves an account
+export { checkedAmount, type AmountTexts } from './amount.ts'

@@ -2,9 +2,9 @@
 import type { FastifyPluginAsync } from 'fastify'
 import { answer, ok, refuse } from '../core/reply.ts'
 import { requireUser } from '../core/sessions.ts'
-import { wechatProfile } from '../account/wechatProfile.ts'
-import { takeWechatAccess, wechatAccessToken } from '../sandbox/wechat.ts'
-import { isOwnPicture } from '../files/uploads.ts'
+import { wechatProfile } from '../account/index.ts'
+import { takeWechatAccess, wechatAccessToken } from '../sandbox/index.ts'
+import { isOwnPicture } from '../files/index.ts'
 import { bindWechat, payoutAccount, savePayoutAccount } from './payoutAccounts.ts'
 
 const method = { anyOf: [{ type: 'integer', enum: [2, 3] }, { type: 'string', enum: ['2', '3'] }] } as const

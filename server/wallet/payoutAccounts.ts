@@ -2,7 +2,7 @@
 // account the user entered.
 import type { Db } from '../core/db.ts'
 import { Refusal } from '../core/reply.ts'
-import type { WechatProfile } from '../account/wechatProfile.ts'
+import type { WechatProfile } from '../account/index.ts'
 
 export interface PayoutAccount {
   pay: number
