@@ -70,7 +70,7 @@ export const chatRoutes: FastifyPluginAsync = async (app) => {
       if (request.body.driverid !== undefined && Number(request.body.driverid) !== room.driver_id) return refuse(NO_ROOM)
       const { type, content } = request.body
       const refusal = contentRefusal(type, content, (address) => isOwnPicture(app, address))
-      if (refusal) return refuse(refusal)
+      if (refusal) return refuse(refusal.message, refusal.code)
       const row = addMessage(app.db, room.id, { source: 'customer', type, content })
       replies.answer(row)
       return ok({ id: row.id }, '发送成功')

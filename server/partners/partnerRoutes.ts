@@ -2,7 +2,7 @@
 // and the invitation QR code.
 import type { FastifyPluginAsync } from 'fastify'
 import QRCode from 'qrcode'
-import { ok, refuse } from '../core/reply.ts'
+import { ok, refuse, Refusal } from '../core/reply.ts'
 import { anyQuery, idField, text } from '../core/schemas.ts'
 import { requireUser } from '../core/sessions.ts'
 import { requestOrigin } from '../core/urls.ts'
@@ -58,7 +58,7 @@ export const partnerRoutes: FastifyPluginAsync = async (app) => {
         const agent = agentOf(app.db, userId)
         if (!agent) return refuse('您还不是合伙人')
         const fen = checkedAmount(request.body.price, agent.balance_fen, CONVERSION_TEXTS)
-        if (typeof fen === 'string') return refuse(fen)
+        if (fen instanceof Refusal) return refuse(fen.message, fen.code)
         const now = Date.now()
         moveAgentBalance(app.db, { agentId: agent.id, changeFen: -fen, kind: 'conversion', title: '推广金转至余额' }, now)
         moveBalance(app.db, { userId, changeFen: fen, kind: 'conversion' }, now)

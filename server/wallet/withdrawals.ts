@@ -20,7 +20,7 @@ export function withdraw(db: Db, userId: number, ask: WithdrawalAsk, now = Date.
   return db.transaction(() => {
     if (ask.requestId !== null && db.prepare('SELECT 1 FROM withdrawals WHERE user_id = ? AND request_id = ?').get(userId, ask.requestId)) return null
     const fen = withdrawalAmount(ask.money, balanceOf(db, userId))
-    if (typeof fen === 'string') return new Refusal(fen)
+    if (fen instanceof Refusal) return fen
     if (!accountBound(db, userId, ask.method)) return new Refusal(UNBOUND[ask.method]!)
     const withdrawalId = Number(
       db.prepare('INSERT INTO withdrawals (user_id, request_id, amount_fen, method, created_at) VALUES (?, ?, ?, ?, ?)').run(userId, ask.requestId, fen, ask.method, now)
