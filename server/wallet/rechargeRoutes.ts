@@ -1,7 +1,7 @@
 // Recharges: the offers of the wallet page, and a recharge paid through WeChat Pay or Alipay.
 import type { FastifyPluginAsync } from 'fastify'
 import { ok, refuse, Refusal } from '../core/reply.ts'
-import { anyQuery } from '../core/schemas.ts'
+import { anyQuery, idField } from '../core/schemas.ts'
 import { requireUser } from '../core/sessions.ts'
 import { paymentProviders } from '../payments/index.ts'
 import { prepayThrough } from '../payments/payRoutes.ts'
@@ -11,8 +11,6 @@ interface RechargeBody {
   id: number | string
   type: 'wechat' | 'ali'
 }
-
-const idField = { anyOf: [{ type: 'integer', minimum: 1 }, { type: 'string', pattern: '^[1-9][0-9]{0,9}$' }] } as const
 
 export const rechargeRoutes: FastifyPluginAsync = async (app) => {
   app.get('/api/common/recharge', { schema: anyQuery }, async () => ok(packageRecords(app.db)))
