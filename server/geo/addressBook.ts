@@ -2,7 +2,7 @@
 // of someone else's row is answered as if it did not exist.
 import type { AddressPoint, CommonRoute, SavedPoint } from '../../src/types.ts'
 import type { Db } from '../core/db.ts'
-import { ownedRows, type OwnedTable } from '../core/ownership.ts'
+import { deleteOwnedRow, ownedRows, type OwnedTable } from '../core/ownership.ts'
 import { Refusal } from '../core/reply.ts'
 import { cleanPoint, MAX_STOPS } from './addressPoints.ts'
 
@@ -70,6 +70,11 @@ export function saveRoute(db: Db, userId: number, id: unknown, addressText: stri
   const route = cleanRoute(parseJson(addressText))
   if (route instanceof Refusal) return route
   return upsert(db, 'saved_routes', userId, id, { delive: JSON.stringify(route.delive), receive: JSON.stringify(route.receive) })
+}
+
+/** Deletes the user's own row of the book; any other id is answered as if it did not exist. */
+export function deleteFromBook(db: Db, table: Book, userId: number, id: number): Refusal | null {
+  return deleteOwnedRow(db, table, id, userId) ? null : new Refusal(BOOKS[table].missing)
 }
 
 export function savedPoints(db: Db, userId: number): SavedPoint[] {

@@ -1,10 +1,9 @@
 // The address book of the signed-in user: saved points and saved routes.
 import type { FastifyPluginAsync } from 'fastify'
-import { deleteOwnedRow } from '../core/ownership.ts'
-import { answer, ok, refuse } from '../core/reply.ts'
+import { answer, ok } from '../core/reply.ts'
 import { idField, text } from '../core/schemas.ts'
 import { requireUser } from '../core/sessions.ts'
-import { savedPoints, savedRoutes, savePoint, saveRoute } from './addressBook.ts'
+import { deleteFromBook, savedPoints, savedRoutes, savePoint, saveRoute } from './addressBook.ts'
 import { ROUTE_TEXT_MAX } from './addressPoints.ts'
 
 const saveSchema = (required: string[], properties: Record<string, object>) =>
@@ -32,9 +31,6 @@ export const addressBookRoutes: FastifyPluginAsync = async (app) => {
   app.post<{ Body: { id: number | string } }>(
     '/api/user/route/delete',
     { schema: { body: { type: 'object', required: ['id'], properties: { id: idField } } } },
-    async (request) => {
-      const userId = requireUser(request)
-      return deleteOwnedRow(app.db, 'saved_routes', Number(request.body.id), userId) ? ok(null, '删除成功') : refuse('路线不存在')
-    },
+    async (request) => answer(deleteFromBook(app.db, 'saved_routes', requireUser(request), Number(request.body.id)), () => null, '删除成功'),
   )
 }
