@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { Refusal } from '../core/reply.ts'
 import { checkIdentity, isResidentIdNumber } from './identity.ts'
 
 const NOW = new Date('2027-01-01T00:00:00Z')
@@ -41,6 +42,6 @@ describe('checkIdentity', () => {
     ['张三', '12345', '身份证号码不正确,请核对后重新输入'],
     ['张三', 'abc', '身份证号码不正确,请核对后重新输入'],
   ])('%j, %j → %j', (name, card, want) => {
-    expect(checkIdentity(name, card, NOW)).toEqual(want)
+    expect(checkIdentity(name, card, NOW)).toStrictEqual(typeof want === 'string' ? new Refusal(want) : want)
   })
 })

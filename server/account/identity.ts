@@ -1,6 +1,7 @@
 // The real-name data a user gives: a name, and the 18-character resident identity number whose
 // last character checks the other 17 (mod 11 over fixed weights). An identity unlocks a paid partner
 // membership, so what is saved must at least be a well-formed one.
+import { Refusal } from '../core/reply.ts'
 
 const WEIGHTS = [7, 9, 10, 5, 8, 4, 2, 1, 6, 3, 7, 9, 10, 5, 8, 4, 2]
 const CHECK_CHARS = '10X98765432'
@@ -36,13 +37,13 @@ export function isRealName(name: string): boolean {
   return length >= 2 && length <= 20 && !MARKUP.test(name)
 }
 
-/** The identity to save, trimmed and with a lower-case check "x" raised, or the refusal text. */
-export function checkIdentity(realName: string | undefined, cardId: string | undefined, now = new Date()): Identity | string {
+/** The identity to save, trimmed and with a lower-case check "x" raised, or the refusal. */
+export function checkIdentity(realName: string | undefined, cardId: string | undefined, now = new Date()): Identity | Refusal {
   const name = realName?.trim() ?? ''
   const card = cardId?.trim().toUpperCase() ?? ''
-  if (!name) return '请输入姓名'
-  if (!card) return '请输入身份证号码'
-  if (!isRealName(name)) return '姓名须为2-20个字符,且不能含有<>&'
-  if (!isResidentIdNumber(card, now)) return '身份证号码不正确,请核对后重新输入'
+  if (!name) return new Refusal('请输入姓名')
+  if (!card) return new Refusal('请输入身份证号码')
+  if (!isRealName(name)) return new Refusal('姓名须为2-20个字符,且不能含有<>&')
+  if (!isResidentIdNumber(card, now)) return new Refusal('身份证号码不正确,请核对后重新输入')
   return { realName: name, cardId: card }
 }

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { wechatSample } from './seed.ts'
-import { grantWechatAccess } from '../sandbox/wechat.ts'
+import { grantWechatAccess } from '../sandbox/index.ts'
 import { seedAccounts } from './seed.ts'
 import { smsCodeFor } from './signInTestSupport.ts'
 import { checkSmsCode } from './sms.ts'

@@ -5,13 +5,15 @@ import { verifyPassword } from './passwords.ts'
 import { ok, refuse } from '../core/reply.ts'
 import { objectBody, text } from '../core/schemas.ts'
 import { createSession } from '../core/sessions.ts'
-import { takeWechatAccess, wechatAccessToken } from '../sandbox/wechat.ts'
-import { checkSmsCode, maskedPhone, useSmsCode } from './sms.ts'
+import { takeWechatAccess, wechatAccessToken } from '../sandbox/index.ts'
+import { checkSmsCode, useSmsCode } from './sms.ts'
+import { maskedPhone } from '../core/phones.ts'
 import { startSignIn } from './signInLimits.ts'
 import { TOO_MANY_ATTEMPTS } from '../core/limits.ts'
 import { createUser, isCancelled, userIdByOpenId, userIdByPhone, userRecord } from './users.ts'
 import { publicRoute } from '../core/area.ts'
-import { isOwnPicture } from '../files/uploads.ts'
+import { isOwnPicture } from '../files/index.ts'
+import { wechatProfile } from './wechatProfile.ts'
 
 interface LoginBody {
   phone?: string
@@ -39,31 +41,6 @@ const loginSchema = objectBody({
 
 const phoneLoginSchema = objectBody({ phone: text(32), code: text(16), rand: text(64), agentcode: text(32) })
 const weixinSchema = objectBody({ user: text(4000), agentcode: text(32) })
-
-interface WechatProfile {
-  openId: string
-  nickName: string
-  avatarUrl: string
-}
-
-/**
- * The profile in the app's JSON text, or null when the text is no profile with an open id; its avatar
- * only when `keepAvatar` says so.
- */
-export function wechatProfile(json: string, keepAvatar: (address: string) => boolean): WechatProfile | null {
-  let value: unknown
-  try {
-    value = JSON.parse(json)
-  } catch {
-    return null
-  }
-  if (!value || typeof value !== 'object') return null
-  const { openId, nickName, avatarUrl } = value as Record<string, unknown>
-  if (typeof openId !== 'string' || !openId.trim() || openId.length > 128) return null
-  const name = typeof nickName === 'string' ? nickName.trim().slice(0, 64) : ''
-  const avatar = typeof avatarUrl === 'string' && avatarUrl.length <= 1000 && keepAvatar(avatarUrl) ? avatarUrl : ''
-  return { openId: openId.trim(), nickName: name, avatarUrl: avatar }
-}
 
 export const ACCOUNT_CANCELLED = '该账号已注销'
 

@@ -7,16 +7,6 @@ export const SMS_INTERVAL_MS = 60_000
 // a six-digit code must not be guessable by trying them all
 export const SMS_MAX_ATTEMPTS = 5
 
-const PHONE = /^1[3-9]\d{9}$/
-
-export const isPhoneNumber = (phone: string) => PHONE.test(phone)
-
-/** 13800138000 → 138****8000, for the log; any other text keeps only its last four characters. */
-export function maskedPhone(phone: string): string {
-  if (isPhoneNumber(phone)) return `${phone.slice(0, 3)}****${phone.slice(-4)}`
-  return '*'.repeat(Math.max(0, phone.length - 4)) + phone.slice(-4)
-}
-
 /** True when a code went to this phone less than a minute ago. */
 export function sentRecently(db: Db, phone: string, now = Date.now()): boolean {
   return !!db.prepare('SELECT 1 FROM sms_codes WHERE phone = ? AND created_at > ?').get(phone, now - SMS_INTERVAL_MS)

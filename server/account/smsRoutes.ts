@@ -6,7 +6,8 @@ import { ok, refuse } from '../core/reply.ts'
 import { text } from '../core/schemas.ts'
 import { consumeCaptcha } from './captcha.ts'
 import { browserIdOf } from './captchaRoutes.ts'
-import { isPhoneNumber, issueSmsCode, sentRecently, smsText } from './sms.ts'
+import { isPhoneNumber } from '../core/phones.ts'
+import { issueSmsCode, sentRecently, smsText } from './sms.ts'
 
 // a person who mistypes the captcha a few times still gets a code; a sender of many does not
 export const SMS_SENDS_PER_ADDRESS = { name: 'send-sms', max: 10, windowMs: 15 * 60_000, refusal: TOO_MANY_ATTEMPTS }

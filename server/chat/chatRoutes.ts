@@ -6,7 +6,7 @@ import { ok, refuse } from '../core/reply.ts'
 import { anyQuery, idField, pageField } from '../core/schemas.ts'
 import { requireUser } from '../core/sessions.ts'
 import { requestOrigin } from '../core/urls.ts'
-import { isOwnPicture } from '../files/uploads.ts'
+import { isOwnPicture } from '../files/index.ts'
 import { driverRepliesOf } from './driverReplies.ts'
 import { addMessage, contentRefusal, markRoomRead, messagePage, PICTURE_URL_MAX, TEXT_MAX } from './messages.ts'
 import { listRooms, openRoom, roomDriver, type RoomRow } from './rooms.ts'
@@ -70,7 +70,7 @@ export const chatRoutes: FastifyPluginAsync = async (app) => {
       if (request.body.driverid !== undefined && Number(request.body.driverid) !== room.driver_id) return refuse(NO_ROOM)
       const { type, content } = request.body
       const refusal = contentRefusal(type, content, (address) => isOwnPicture(app, address))
-      if (refusal) return refuse(refusal)
+      if (refusal) return refuse(refusal.message, refusal.code)
       const row = addMessage(app.db, room.id, { source: 'customer', type, content })
       replies.answer(row)
       return ok({ id: row.id }, '发送成功')

@@ -3,6 +3,7 @@ import type { ChatMessage, ChatMessageType, ChatSource, PageData, SocketMessage 
 import { formatServerTime } from '../../src/common/serverTime.ts'
 import type { Db } from '../core/db.ts'
 import { pageData, pageWindow } from '../core/paging.ts'
+import { Refusal } from '../core/reply.ts'
 import { absoluteUrl } from '../core/urls.ts'
 
 export const MESSAGES_PER_PAGE = 20
@@ -13,10 +14,10 @@ export const PICTURE_URL_MAX = 1000
 
 
 /** Why the content cannot be sent as this type, or null; a picture must be one uploaded here, as drivers' phones load it. */
-export function contentRefusal(type: number, content: string, isOwnPicture: (address: string) => boolean): string | null {
-  if (type === 1) return content.length === 0 ? '请输入内容' : content.length > TEXT_MAX ? `消息不能超过${TEXT_MAX}字` : null
-  if (type === 2) return content.length <= PICTURE_URL_MAX && isOwnPicture(content) ? null : '图片地址有误'
-  return '消息类型有误'
+export function contentRefusal(type: number, content: string, isOwnPicture: (address: string) => boolean): Refusal | null {
+  if (type === 1) return content.length === 0 ? new Refusal('请输入内容') : content.length > TEXT_MAX ? new Refusal(`消息不能超过${TEXT_MAX}字`) : null
+  if (type === 2) return content.length <= PICTURE_URL_MAX && isOwnPicture(content) ? null : new Refusal('图片地址有误')
+  return new Refusal('消息类型有误')
 }
 
 export function messageContent(type: number, content: string, origin: string): string {

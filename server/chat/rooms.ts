@@ -23,6 +23,13 @@ export function openRoom(db: Db, userId: number, driverId: number, now = Date.no
   })()
 }
 
+/** The user's room of that id, or their first room when no id is given; undefined when there is none. */
+export function userRoomId(db: Db, userId: number, roomId?: number): number | undefined {
+  return db.prepare('SELECT id FROM chat_rooms WHERE user_id = ? AND (? IS NULL OR id = ?) ORDER BY id LIMIT 1').pluck().get(userId, roomId ?? null, roomId ?? null) as
+    | number
+    | undefined
+}
+
 export function roomDriver(db: Db, driverId: number, origin: string): ChatRoomDriver | undefined {
   const row = db.prepare('SELECT id, call_name, avatar FROM drivers WHERE id = ?').get(driverId) as ChatRoomDriver | undefined
   return row && { ...row, avatar: absoluteUrl(origin, row.avatar) as string }

@@ -1,5 +1,5 @@
 // Sample drivers and conversations of a fresh database.
-import { seedAccounts } from '../account/seed.ts'
+import { seedAccounts } from '../account/index.ts'
 import type { Db } from '../core/db.ts'
 import { simPicture } from '../drivers/index.ts'
 

@@ -6,6 +6,7 @@ import { ok, refuse } from '../core/reply.ts'
 import { NO_USER, oneUser, targetUserId, userTargetFields as userTarget, type UserTarget } from '../core/userTarget.ts'
 import { driverRepliesOf } from './driverReplies.ts'
 import { addMessage, chatFrame } from './messages.ts'
+import { userRoomId } from './rooms.ts'
 import type { ChatMessageType } from '../../src/types.ts'
 
 export const chatTestRoutes: FastifyPluginAsync = async (app) => {
@@ -25,10 +26,7 @@ export const chatTestRoutes: FastifyPluginAsync = async (app) => {
     async (request) => {
       const userId = targetUserId(app.db, request.body)
       if (userId === undefined) return refuse(NO_USER)
-      const roomid = app.db
-        .prepare('SELECT id FROM chat_rooms WHERE user_id = ? AND (? IS NULL OR id = ?) ORDER BY id LIMIT 1')
-        .pluck()
-        .get(userId, request.body.roomid ?? null, request.body.roomid ?? null) as number | undefined
+      const roomid = userRoomId(app.db, userId, request.body.roomid)
       if (roomid === undefined) return refuse('这个用户没有这个聊天')
       const row = addMessage(app.db, roomid, { source: 'driver', type: request.body.type ?? 1, content: request.body.content })
       const reached = app.push(userId, chatFrame(row, app.publicOrigin))

@@ -1,7 +1,7 @@
 // Unread counts of a user: driver messages in the user's rooms and shippers' notices not yet read.
 import type { UnreadCounts } from '../../src/types.ts'
 import type { Db } from '../core/db.ts'
-import { unviewedNotices } from '../content/notices.ts'
+import { unviewedNotices } from '../content/index.ts'
 
 export function unreadCounts(db: Db, userId: number): UnreadCounts {
   const msguser = db

@@ -2,7 +2,7 @@
 import { routeModules, type Area } from '../core/area.ts'
 import { baseRoutes } from './baseRoutes.ts'
 import { contentRoutes } from './contentRoutes.ts'
-import { feedbackRoutes } from './feedback.ts'
+import { feedbackRoutes } from './feedbackRoutes.ts'
 import { homeRoutes } from './homeRoutes.ts'
 import { noticeRoutes } from './noticeRoutes.ts'
 import { seedContent } from './seed.ts'
@@ -14,3 +14,7 @@ export const contentArea: Area = {
   testRoutes: contentTestRoutes,
   seed: seedContent,
 }
+
+// an order reads the published settings; the unread counts take in the notices not yet opened
+export { readSettings } from './settings.ts'
+export { unviewedNotices } from './notices.ts'

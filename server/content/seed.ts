@@ -1,5 +1,5 @@
 // Sample content of a fresh database: settings, the documents by key, the agreements, one announcement, system notices.
-import { seedAccounts } from '../account/seed.ts'
+import { seedAccounts } from '../account/index.ts'
 import type { Db } from '../core/db.ts'
 import { defaultSettings, writeSettings } from './settings.ts'
 

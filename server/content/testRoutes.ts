@@ -4,6 +4,7 @@ import { replaceBroadcasts, writeDocument, type NewAnnouncement } from './conten
 import { ok } from '../core/reply.ts'
 import { anyQuery, text } from '../core/schemas.ts'
 import { listErrorReports } from './errorReports.ts'
+import { setShipperOfferStatus } from './home.ts'
 import { addNotice, type NewNotice } from './notices.ts'
 import { writeSettings } from './settings.ts'
 
@@ -52,7 +53,7 @@ export const contentTestRoutes: FastifyPluginAsync = async (app) => {
     '/red-envelope',
     { schema: { body: { type: 'object', required: ['status'], properties: { status: { type: 'integer' } } } } },
     async (request) => {
-      app.db.prepare("UPDATE red_envelope_offers SET status = ? WHERE course = 'user'").run(request.body.status)
+      setShipperOfferStatus(app.db, request.body.status)
       return ok(null)
     },
   )

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import type { WebSocket } from 'ws'
-import { seedAccounts } from '../account/seed.ts'
+import { seedAccounts } from '../account/index.ts'
 import { defaultSocketLimits, SocketHub } from './socket.ts'
 import { bearer, signIn, useTestServer } from './testSupport.ts'
 

@@ -5,7 +5,7 @@ import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { afterAll, beforeEach } from 'vitest'
 import { buildServer, type ServerOptions } from '../app.ts'
-import { seedAccounts } from '../account/seed.ts'
+import { seedAccounts } from '../account/index.ts'
 
 export function useTestServer(opts: Partial<ServerOptions> = {}): { app: FastifyInstance; dataDir: string } {
   const dataDir = mkdtempSync(join(tmpdir(), 'frelant-server-'))

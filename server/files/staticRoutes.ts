@@ -4,7 +4,7 @@ import type { FastifyPluginAsync } from 'fastify'
 import { existsSync, mkdirSync } from 'node:fs'
 import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
-import { buildSounds } from '../content/sounds.ts'
+import { buildSounds } from './sounds.ts'
 
 const assetsDir = fileURLToPath(new URL('./assets', import.meta.url))
 

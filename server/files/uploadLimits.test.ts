@@ -1,7 +1,7 @@
 import { readdirSync } from 'node:fs'
 import { join } from 'node:path'
 import { describe, expect, it } from 'vitest'
-import { seedAccounts } from '../account/seed.ts'
+import { seedAccounts } from '../account/index.ts'
 import { signIn, useTestServer } from '../core/testSupport.ts'
 import { JPEG, MP4, PNG, uploadTo } from './uploadTestSupport.ts'
 

@@ -87,12 +87,12 @@ export const uploadRoutes: FastifyPluginAsync = async (app) => {
       const refused = (r: Extract<Received, { refusal: string }>) => reply.code(r.status ?? 200).send(endpoint.refusal(r.refusal))
       // a user over the limits is answered before the file is read in
       const early = uploadRefusal(app.db, userId, 0, app.limits)
-      if (early) return refused({ refusal: early })
+      if (early) return refused({ refusal: early.message })
       const received = await receiveFile(request, endpoint)
       if ('refusal' in received) return refused(received)
       const path = newUploadPath(received.ext)
       const unclaimed = claimUpload(app.db, userId, path, received.bytes.length, app.limits)
-      if (unclaimed) return refused({ refusal: unclaimed })
+      if (unclaimed) return refused({ refusal: unclaimed.message })
       try {
         await writeUpload(app.dataDir, path, received.bytes)
       } catch (error) {

@@ -1,19 +1,15 @@
 // Deleting a saved address-book point. Only the token's user's own row goes; any other id is
 // answered as if it did not exist.
 import type { FastifyPluginAsync } from 'fastify'
-import { deleteOwnedRow } from '../core/ownership.ts'
-import { ok, refuse } from '../core/reply.ts'
+import { answer } from '../core/reply.ts'
+import { idField } from '../core/schemas.ts'
 import { requireUser } from '../core/sessions.ts'
-
-const idField = { anyOf: [{ type: 'integer', minimum: 1 }, { type: 'string', pattern: '^[1-9][0-9]{0,15}$' }] } as const
+import { deleteFromBook } from './addressBook.ts'
 
 export const pointDeleteRoutes: FastifyPluginAsync = async (app) => {
   app.post<{ Body: { id: number | string } }>(
     '/api/user/address/delete',
     { schema: { body: { type: 'object', required: ['id'], properties: { id: idField } } } },
-    async (request) => {
-      const userId = requireUser(request)
-      return deleteOwnedRow(app.db, 'address_points', Number(request.body.id), userId) ? ok(null, '删除成功') : refuse('地址不存在')
-    },
+    async (request) => answer(deleteFromBook(app.db, 'address_points', requireUser(request), Number(request.body.id)), () => null, '删除成功'),
   )
 }

@@ -1,5 +1,5 @@
 // Sample address book of a fresh database: the main shipper's saved routes and points in Shenzhen.
-import { seedAccounts } from '../account/seed.ts'
+import { seedAccounts } from '../account/index.ts'
 import type { Db } from '../core/db.ts'
 import type { AddressPoint } from '../../src/types.ts'
 import { placePoint } from './gazetteer.ts'

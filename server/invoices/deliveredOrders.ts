@@ -2,7 +2,7 @@
 // database and for tests that need orders to invoice without driving a trip.
 import type { OrderPlace } from '../../src/types.ts'
 import type { Db } from '../core/db.ts'
-import { placePoint } from '../geo/gazetteer.ts'
+import { placePoint } from '../geo/index.ts'
 
 export interface DeliveredOrder {
   id?: number

@@ -1,14 +1,12 @@
 // The invoice endpoints: titles, the orders still to invoice, requests and the tax of a special invoice.
 import type { FastifyPluginAsync } from 'fastify'
 import { taxFen } from '../../src/common/invoiceTitle.ts'
-import type { Db } from '../core/db.ts'
-import { ok, refuse } from '../core/reply.ts'
+import { answer, ok, refuse, Refusal } from '../core/reply.ts'
 import { idField, pageField, text } from '../core/schemas.ts'
 import { requireUser } from '../core/sessions.ts'
 import { paymentProviders } from '../payments/index.ts'
 import { prepayThrough } from '../payments/index.ts'
-import { cancelRequest, invoiceableOrders, requestInvoice, requestPage, requestView, specialRequest, titleAwaitsTax } from './invoices.ts'
-import { INVOICE_TAX_PURPOSE } from './taxPurpose.ts'
+import { cancelRequest, INVOICE_TAX_PURPOSE, invoiceableOrders, requestInvoice, requestPage, requestView, specialRequest, taxPercent, titleAwaitsTax } from './invoices.ts'
 import { deleteTitle, ownTitle, saveTitle, titlesOf, titleRecord, type TitleInput } from './titles.ts'
 
 const MAX_ORDERS = 50
@@ -43,13 +41,6 @@ const titleBody = {
 
 const idsOf = (text: string) => text.split(',').map(Number)
 
-/** The tax percentage of special invoices in the server settings; 0 when unset. */
-function taxPercent(db: Db): number {
-  const value = db.prepare("SELECT value FROM settings WHERE key = 'value_added_tax_invoice'").pluck().get() as string | undefined
-  const n = value === undefined ? NaN : Number(JSON.parse(value))
-  return Number.isFinite(n) && n > 0 ? n : 0
-}
-
 export const invoiceRoutes: FastifyPluginAsync = async (app) => {
   app.get('/api/invoice/list', { schema: pageQuery }, async (request) => {
     const rows = titlesOf(app.db, requireUser(request))
@@ -69,7 +60,7 @@ export const invoiceRoutes: FastifyPluginAsync = async (app) => {
       { ...b, id: b.id === undefined ? undefined : Number(b.id), is_default: b.is_default === true || Number(b.is_default) === 1 ? 1 : 0 },
       Date.now(),
     )
-    return typeof saved === 'string' ? refuse(saved) : ok({ id: saved }, '保存成功')
+    return answer(saved, (id) => ({ id }), '保存成功')
   })
 
   app.post<{ Body: { id: number | string } }>('/api/invoice/del', { schema: idBody }, async (request) => {
@@ -96,8 +87,7 @@ export const invoiceRoutes: FastifyPluginAsync = async (app) => {
   })
 
   app.post<{ Body: { id: number | string } }>('/api/invoice/delorder', { schema: idBody }, async (request) => {
-    const refusal = cancelRequest(app.db, requireUser(request), Number(request.body.id))
-    return refusal ? refuse(refusal) : ok(null, '删除成功')
+    return answer(cancelRequest(app.db, requireUser(request), Number(request.body.id)), () => null, '删除成功')
   })
 
   app.post<{ Body: { order_id: string; invoice_id: number | string } }>('/api/invoice/draw-bill', { schema: orderTitleBody() }, async (request) => {
@@ -105,7 +95,7 @@ export const invoiceRoutes: FastifyPluginAsync = async (app) => {
     const title = ownTitle(app.db, userId, Number(request.body.invoice_id))
     if (!title) return refuse('请选择发票抬头')
     const made = requestInvoice(app.db, userId, title, idsOf(request.body.order_id), Date.now())
-    return typeof made === 'string' ? refuse(made) : ok({ id: made }, '申请成功,请耐心等待开票')
+    return answer(made, (id) => ({ id }), '申请成功,请耐心等待开票')
   })
 
   app.post<{ Body: { order_id: string; invoice_id: number | string; type: 'wxpayapp' } }>(
@@ -119,7 +109,7 @@ export const invoiceRoutes: FastifyPluginAsync = async (app) => {
       if (ids.length !== 1) return refuse('应主管税局要求，1个订单需对应开1张专用发票!')
       const percent = taxPercent(app.db)
       const made = specialRequest(app.db, userId, title, ids[0]!, percent, (fen) => taxFen(fen, percent), Date.now())
-      if (typeof made === 'string') return refuse(made)
+      if (made instanceof Refusal) return refuse(made.message, made.code)
       return prepayThrough(app.db, paymentProviders, { userId, purpose: INVOICE_TAX_PURPOSE, ref: made, stage: 1 }, 'wechat')
     },
   )

@@ -7,8 +7,8 @@ import type { InvoiceOrder, InvoiceRequest, InvoiceTitle, OrderPlace } from '../
 import type { Db } from '../core/db.ts'
 import { yuanText } from '../core/money.ts'
 import { pageData, pageWindow } from '../core/paging.ts'
-import { voidPendingIntents } from '../payments/intents.ts'
-import { INVOICE_TAX_PURPOSE } from './taxPurpose.ts'
+import { Refusal } from '../core/reply.ts'
+import { voidPendingIntents } from '../payments/index.ts'
 import { titleRecord, type TitleRow } from './titles.ts'
 
 interface OrderRow {
@@ -33,6 +33,9 @@ interface RequestRow {
   path: string | null
   created_at: number
 }
+
+/** The payment purpose of a special invoice's tax. */
+export const INVOICE_TAX_PURPOSE = 'invoice_tax'
 
 const ORDER_PAGE = 50
 const REQUEST_PAGE = 20
@@ -64,11 +67,11 @@ export function invoiceableOrders(db: Db, userId: number, page: number | undefin
   return pageData(rows.map(orderRecord), total, w)
 }
 
-/** The user's invoiceable orders among the ids, or the refusal text when any is not one. */
-function invoiceable(db: Db, userId: number, orderIds: number[]): OrderRow[] | string {
-  if (!orderIds.length) return '请选择订单'
+/** The user's invoiceable orders among the ids, or the refusal when any is not one. */
+function invoiceable(db: Db, userId: number, orderIds: number[]): OrderRow[] | Refusal {
+  if (!orderIds.length) return new Refusal('请选择订单')
   const rows = orderIds.map((id) => db.prepare(`SELECT o.* FROM orders o WHERE o.id = ? AND ${INVOICEABLE}`).get(id, userId) as OrderRow | undefined)
-  if (rows.some((r) => !r)) return '订单已申请发票或暂不能开票'
+  if (rows.some((r) => !r)) return new Refusal('订单已申请发票或暂不能开票')
   return rows as OrderRow[]
 }
 
@@ -99,12 +102,12 @@ export function insertRequest(db: Db, userId: number, title: TitleRow, orders: P
   return id
 }
 
-/** An ordinary invoice over the orders; the request id or the refusal text. */
-export function requestInvoice(db: Db, userId: number, title: TitleRow, orderIds: number[], now: number): number | string {
-  if (isSpecial(title)) return '专用发票需先缴纳税费'
+/** An ordinary invoice over the orders; the request id or the refusal. */
+export function requestInvoice(db: Db, userId: number, title: TitleRow, orderIds: number[], now: number): number | Refusal {
+  if (isSpecial(title)) return new Refusal('专用发票需先缴纳税费')
   return db.transaction(() => {
     const orders = invoiceable(db, userId, [...new Set(orderIds)])
-    if (typeof orders === 'string') return orders
+    if (orders instanceof Refusal) return orders
     withdrawWaiting(db, orders.map((o) => o.id))
     return insertRequest(db, userId, title, orders, 0, now)
   })()
@@ -112,11 +115,11 @@ export function requestInvoice(db: Db, userId: number, title: TitleRow, orderIds
 
 /**
  * The special invoice of one order under the title, waiting for its tax: the unpaid one already asked
- * for (so a second tap pays the same request), or a new one. The request id or the refusal text.
+ * for (so a second tap pays the same request), or a new one. The request id or the refusal.
  */
-export function specialRequest(db: Db, userId: number, title: TitleRow, orderId: number, percent: number, tax: (fen: number) => number, now: number): number | string {
-  if (!isSpecial(title)) return '请选择专用发票抬头'
-  if (!(percent > 0)) return '暂不能开具专用发票'
+export function specialRequest(db: Db, userId: number, title: TitleRow, orderId: number, percent: number, tax: (fen: number) => number, now: number): number | Refusal {
+  if (!isSpecial(title)) return new Refusal('请选择专用发票抬头')
+  if (!(percent > 0)) return new Refusal('暂不能开具专用发票')
   return db.transaction(() => {
     const waiting = db
       .prepare(`SELECT r.id FROM invoice_requests r JOIN invoice_request_orders l ON l.request_id = r.id
@@ -125,20 +128,20 @@ export function specialRequest(db: Db, userId: number, title: TitleRow, orderId:
       .get(userId, orderId, title.id) as number | undefined
     if (waiting !== undefined) return waiting
     const orders = invoiceable(db, userId, [orderId])
-    if (typeof orders === 'string') return orders
+    if (orders instanceof Refusal) return orders
     const taxFen = tax(orderFen(orders[0]!))
-    if (taxFen <= 0) return '暂不能开具专用发票'
+    if (taxFen <= 0) return new Refusal('暂不能开具专用发票')
     withdrawWaiting(db, [orderId])
     return insertRequest(db, userId, title, orders, taxFen, now)
   })()
 }
 
 /** Cancels a request that is neither issued nor paid for; its orders may be invoiced again. */
-export function cancelRequest(db: Db, userId: number, id: number): string | null {
+export function cancelRequest(db: Db, userId: number, id: number): Refusal | null {
   const r = ownRequest(db, userId, id)
-  if (!r) return '发票申请不存在'
-  if (r.path) return '发票已开具，不能取消'
-  if (r.is_pay === 1 && r.tax_fen > 0) return '税费已缴纳，不能取消'
+  if (!r) return new Refusal('发票申请不存在')
+  if (r.path) return new Refusal('发票已开具，不能取消')
+  if (r.is_pay === 1 && r.tax_fen > 0) return new Refusal('税费已缴纳，不能取消')
   db.transaction(() => withdraw(db, id))()
   return null
 }
@@ -184,11 +187,11 @@ export function requestView(db: Db, userId: number, id: number, origin: string):
   return r && requestRecord(db, r, origin)
 }
 
-/** The tax still owed on a special request of the user, or the refusal text. */
-export function taxDue(db: Db, userId: number, id: number): number | string {
+/** The tax still owed on a special request of the user, or the refusal. */
+export function taxDue(db: Db, userId: number, id: number): number | Refusal {
   const r = ownRequest(db, userId, id)
-  if (!r || r.tax_fen <= 0) return '发票申请不存在'
-  if (r.is_pay === 1) return '税费已缴纳'
+  if (!r || r.tax_fen <= 0) return new Refusal('发票申请不存在')
+  if (r.is_pay === 1) return new Refusal('税费已缴纳')
   return r.tax_fen
 }
 
@@ -198,4 +201,16 @@ export const titleAwaitsTax = (db: Db, titleId: number): boolean =>
 
 export function markTaxPaid(db: Db, id: number): void {
   db.prepare('UPDATE invoice_requests SET is_pay = 1 WHERE id = ?').run(id)
+}
+
+/** The tax percentage of special invoices in the server settings; 0 when unset. */
+export function taxPercent(db: Db): number {
+  const value = db.prepare("SELECT value FROM settings WHERE key = 'value_added_tax_invoice'").pluck().get() as string | undefined
+  const n = value === undefined ? NaN : Number(JSON.parse(value))
+  return Number.isFinite(n) && n > 0 ? n : 0
+}
+
+/** Issues the request's invoice as the file of that path; false when there is no such request. */
+export function issueInvoice(db: Db, id: number, path: string): boolean {
+  return db.prepare('UPDATE invoice_requests SET path = ? WHERE id = ?').run(path, id).changes > 0
 }

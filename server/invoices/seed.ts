@@ -1,6 +1,6 @@
 // The sample shipper's invoice titles, a few delivered orders to invoice (ids from 900, apart from
 // the orders area's own samples) and requests in each state, one issued as a picture, one as a PDF.
-import { seedAccounts } from '../account/seed.ts'
+import { seedAccounts } from '../account/index.ts'
 import type { Db } from '../core/db.ts'
 import { insertDeliveredOrder } from './deliveredOrders.ts'
 import { insertRequest } from './invoices.ts'

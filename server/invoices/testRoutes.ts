@@ -2,6 +2,7 @@
 import type { FastifyPluginAsync } from 'fastify'
 import { ok, refuse } from '../core/reply.ts'
 import { insertDeliveredOrder } from './deliveredOrders.ts'
+import { issueInvoice } from './invoices.ts'
 
 const FILES = { png: '/static/invoices/sample-invoice.png', pdf: '/static/invoices/sample-invoice.pdf' } as const
 
@@ -16,8 +17,7 @@ export const invoicesTestRoutes: FastifyPluginAsync = async (app) => {
     '/invoices/issue',
     { schema: { body: { type: 'object', required: ['id', 'file'], properties: { id: { type: 'integer' }, file: { type: 'string', enum: ['png', 'pdf'] } } } } },
     async (request) => {
-      const changed = app.db.prepare('UPDATE invoice_requests SET path = ? WHERE id = ?').run(FILES[request.body.file], request.body.id).changes
-      return changed ? ok(null) : refuse('发票申请不存在')
+      return issueInvoice(app.db, request.body.id, FILES[request.body.file]) ? ok(null) : refuse('发票申请不存在')
     },
   )
 }

@@ -2,6 +2,7 @@
 import { titleRefusal, type TitleFields } from '../../src/common/invoiceTitle.ts'
 import type { InvoiceTitle } from '../../src/types.ts'
 import type { Db } from '../core/db.ts'
+import { Refusal } from '../core/reply.ts'
 
 export interface TitleRow {
   id: number
@@ -38,10 +39,10 @@ export const titlesOf = (db: Db, userId: number) =>
 
 export type TitleInput = TitleFields & { id?: number; is_default?: number }
 
-/** Saves a new title, or the user's title of `id`; the title's id or the refusal text. */
-export function saveTitle(db: Db, userId: number, input: TitleInput, now: number): number | string {
+/** Saves a new title, or the user's title of `id`; the title's id or the refusal. */
+export function saveTitle(db: Db, userId: number, input: TitleInput, now: number): number | Refusal {
   const refusal = titleRefusal(input)
-  if (refusal) return refusal
+  if (refusal) return new Refusal(refusal)
   const company = Number(input.header_type) === 2
   const special = Number(input.type) === 2
   // fields that do not belong to the kind are not kept, so an edit from company to personal drops them
@@ -61,11 +62,11 @@ export function saveTitle(db: Db, userId: number, input: TitleInput, now: number
   return db.transaction(() => {
     let id = input.id
     if (id !== undefined) {
-      if (!ownTitle(db, userId, id)) return '发票抬头不存在'
+      if (!ownTitle(db, userId, id)) return new Refusal('发票抬头不存在')
       db.prepare(`UPDATE invoice_titles SET ${FIELDS.map((f) => `${f} = @${f}`).join(', ')}, is_default = @is_default WHERE id = @id`).run({ ...row, is_default: isDefault, id })
     } else {
       const count = db.prepare('SELECT COUNT(*) FROM invoice_titles WHERE user_id = ?').pluck().get(userId) as number
-      if (count >= MAX_TITLES) return `最多保存${MAX_TITLES}个发票抬头`
+      if (count >= MAX_TITLES) return new Refusal(`最多保存${MAX_TITLES}个发票抬头`)
       id = Number(
         db
           .prepare(`INSERT INTO invoice_titles (user_id, ${FIELDS.join(', ')}, is_default, created_at) VALUES (@user_id, ${FIELDS.map((f) => `@${f}`).join(', ')}, @is_default, @now)`)

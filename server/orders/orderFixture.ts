@@ -3,7 +3,7 @@
 import type { Db } from '../core/db.ts'
 import { yuanText } from '../core/money.ts'
 import { Refusal } from '../core/reply.ts'
-import { placePoint, routeDistanceKm } from '../geo/gazetteer.ts'
+import { placePoint, routeDistanceKm } from '../geo/index.ts'
 import type { OrderBody } from './placing.ts'
 import { priceOf } from './tariff.ts'
 

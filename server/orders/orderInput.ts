@@ -2,8 +2,8 @@
 // as known fields only, the vehicle's priced choices rebuilt from the vehicle's own lists by code.
 import type { AddressPoint, CarInfo, CarModelOption, CarryService, OrderPlace } from '../../src/types.ts'
 import { Refusal } from '../core/reply.ts'
-import { cleanPoint, MAX_STOPS, pointTooLong } from '../geo/addressPoints.ts'
-import { pointCoordinates } from '../geo/gazetteer.ts'
+import { cleanPoint, MAX_STOPS, pointTooLong } from '../geo/index.ts'
+import { pointCoordinates } from '../geo/index.ts'
 import { remarkRefusal } from './remarkWords.ts'
 
 const MAX_PHOTOS = 3

@@ -4,7 +4,7 @@ import { answer, ok, refuse } from '../core/reply.ts'
 import { idField } from '../core/schemas.ts'
 import { requireUser } from '../core/sessions.ts'
 import { calledDriverCount } from '../drivers/index.ts'
-import { isOwnPicture } from '../files/uploads.ts'
+import { isOwnPicture } from '../files/index.ts'
 import { orderRecord, ownOrder } from './orders.ts'
 import { orderBody, placeOrder, type OrderBody } from './placing.ts'
 

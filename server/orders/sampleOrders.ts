@@ -1,7 +1,7 @@
 // The sample shipper's orders of a fresh start: unpaid, bills sent, to be rated, delivered and cancelled,
 // each priced by the tariff and billed as a driver would (a toll with its receipt, a remark item).
 // None holds a driver busy or runs a trip, so the simulation's drivers (seeded before) stay free for new orders.
-import { seedAccounts } from '../account/seed.ts'
+import { seedAccounts } from '../account/index.ts'
 import type { Db } from '../core/db.ts'
 import { Refusal } from '../core/reply.ts'
 import { simPicture } from '../drivers/index.ts'

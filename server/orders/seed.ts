@@ -1,6 +1,6 @@
 // The coupons on offer and those the sample shipper holds (one worth less than a yuan, one used), and
 // the sample shipper's orders.
-import { seedAccounts } from '../account/seed.ts'
+import { seedAccounts } from '../account/index.ts'
 import type { Db } from '../core/db.ts'
 import { seedSampleOrders } from './sampleOrders.ts'
 

@@ -1,14 +1,13 @@
 // The partner's bill: the promotion-money ledger, newest first, a page at a time, within a range of UTC+8
 // times; and the partner's points, contribution and preferential accounts.
 import type { FastifyPluginAsync } from 'fastify'
-import { formatServerTime, parseServerTime } from '../../src/common/serverTime.ts'
-import { yuanText } from '../core/money.ts'
+import { parseServerTime } from '../../src/common/serverTime.ts'
 import { pageData, pageWindow } from '../core/paging.ts'
 import { ok, refuse } from '../core/reply.ts'
 import { pageField, text } from '../core/schemas.ts'
 import { requireUser } from '../core/sessions.ts'
-import { partnerLedgerPage } from '../rewards/accountLedger.ts'
-import { agentOf } from './membership.ts'
+import { partnerLedgerPage } from '../rewards/index.ts'
+import { agentOf, promotionMoneyPage } from './membership.ts'
 
 const ACCOUNT_CATEGORIES = ['integral', 'contribution', 'preferential'] as const
 const isAccountCategory = (c: string): c is (typeof ACCOUNT_CATEGORIES)[number] => (ACCOUNT_CATEGORIES as readonly string[]).includes(c)
@@ -37,28 +36,7 @@ export const partnerBillRoutes: FastifyPluginAsync = async (app) => {
       const w = pageWindow(request.query.page, PAGE_SIZE)
       const agent = agentOf(app.db, requireUser(request))
       if (!agent) return ok(pageData([], 0, w))
-      // whole seconds: an end of 23:59:59 takes in the whole of its last second
-      const [lo, hi] = [from, to === Infinity ? Infinity : to + 999]
-      const where = 'agent_id = ? AND created_at >= ? AND created_at <= ?'
-      const bounds = [agent.id, lo === -Infinity ? Number.MIN_SAFE_INTEGER : lo, hi === Infinity ? Number.MAX_SAFE_INTEGER : hi]
-      const total = app.db.prepare(`SELECT COUNT(*) FROM agent_ledger WHERE ${where}`).pluck().get(...bounds) as number
-      const rows = app.db
-        .prepare(`SELECT id, title, change_fen, balance_fen, created_at FROM agent_ledger WHERE ${where} ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?`)
-        .all(...bounds, w.limit, w.offset) as { id: number; title: string; change_fen: number; balance_fen: number; created_at: number }[]
-      return ok(
-        pageData(
-          rows.map((r) => ({
-            id: r.id,
-            title: r.title,
-            pm: r.change_fen < 0 ? -1 : 1,
-            number: yuanText(Math.abs(r.change_fen)),
-            balance: yuanText(r.balance_fen),
-            created_at: formatServerTime(r.created_at),
-          })),
-          total,
-          w,
-        ),
-      )
+      return ok(promotionMoneyPage(app.db, agent.id, from, to, w))
     },
   )
 }

@@ -3,7 +3,7 @@
 // creates the membership or adds a year; the inviter earns the reward of a first membership.
 import type { Db } from '../core/db.ts'
 import { yuanText } from '../core/money.ts'
-import type { Purpose } from '../payments/intents.ts'
+import type { Purpose } from '../payments/index.ts'
 import { joinOrRenew, MEMBERSHIP_FEE_FEN, rewardInviter } from './membership.ts'
 
 export const FEE_PURPOSE = 'partner_fee'

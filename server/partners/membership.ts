@@ -1,6 +1,8 @@
 // Partner membership: joining or renewing adds a year, and the promotion money with its ledger.
 import type { Db } from '../core/db.ts'
 import { formatServerTime } from '../../src/common/serverTime.ts'
+import { yuanText } from '../core/money.ts'
+import { pageData, type PageWindow } from '../core/paging.ts'
 
 /** The membership fee, joining or renewing, in one payment or as the sum of the stages. */
 export const MEMBERSHIP_FEE_FEN = 39_800
@@ -76,4 +78,33 @@ export function rewardInviter(db: Db, userId: number, intentId: number, now: num
   const inviter = db.prepare('SELECT invited_by FROM users WHERE id = ?').pluck().get(userId) as number | null
   if (inviter === null) return
   moveAgentBalance(db, { agentId: inviter, changeFen: INVITE_REWARD_FEN, kind: 'invite', title: '邀请合伙人奖励', intentId }, now)
+}
+
+/** The promotion-money ledger from `from` to `to` (ms, either open), newest first. */
+export function promotionMoneyPage(db: Db, agentId: number, from: number, to: number, w: PageWindow) {
+  // whole seconds: an end of 23:59:59 takes in the whole of its last second
+  const [lo, hi] = [from, to === Infinity ? Infinity : to + 999]
+  const where = 'agent_id = ? AND created_at >= ? AND created_at <= ?'
+  const bounds = [agentId, lo === -Infinity ? Number.MIN_SAFE_INTEGER : lo, hi === Infinity ? Number.MAX_SAFE_INTEGER : hi]
+  const total = db.prepare(`SELECT COUNT(*) FROM agent_ledger WHERE ${where}`).pluck().get(...bounds) as number
+  const rows = db
+    .prepare(`SELECT id, title, change_fen, balance_fen, created_at FROM agent_ledger WHERE ${where} ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?`)
+    .all(...bounds, w.limit, w.offset) as { id: number; title: string; change_fen: number; balance_fen: number; created_at: number }[]
+  return pageData(
+    rows.map((r) => ({
+      id: r.id,
+      title: r.title,
+      pm: r.change_fen < 0 ? -1 : 1,
+      number: yuanText(Math.abs(r.change_fen)),
+      balance: yuanText(r.balance_fen),
+      created_at: formatServerTime(r.created_at),
+    })),
+    total,
+    w,
+  )
+}
+
+/** The first partner to invite a person keeps them; nobody invites themselves. */
+export function keepInviter(db: Db, userId: number, inviterId: number | null): void {
+  if (inviterId !== null && inviterId !== agentOf(db, userId)?.id) db.prepare('UPDATE users SET invited_by = ? WHERE id = ? AND invited_by IS NULL').run(inviterId, userId)
 }

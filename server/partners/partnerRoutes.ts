@@ -2,24 +2,16 @@
 // and the invitation QR code.
 import type { FastifyPluginAsync } from 'fastify'
 import QRCode from 'qrcode'
-import { ok, refuse } from '../core/reply.ts'
+import { answer, ok, refuse } from '../core/reply.ts'
 import { anyQuery, idField, text } from '../core/schemas.ts'
 import { requireUser } from '../core/sessions.ts'
 import { requestOrigin } from '../core/urls.ts'
-import { agentIdByCode } from '../account/users.ts'
+import { agentIdByCode } from '../account/index.ts'
 import { paymentProviders } from '../payments/index.ts'
-import { moveBalance } from '../payments/ledger.ts'
 import { prepayThrough } from '../payments/index.ts'
-import { checkedAmount } from '../wallet/amount.ts'
 import { FEE_PURPOSE, hasIdentity, INSTALMENT_PURPOSE, nextFeeStage, NO_IDENTITY, openStages, stageRecord } from './fees.ts'
-import { agentOf, moveAgentBalance } from './membership.ts'
-
-const CONVERSION_TEXTS = {
-  empty: '请输入金额',
-  format: '请输入正确的金额，最多两位小数',
-  notPositive: '金额须大于0',
-  overLimit: '输入金额不能大于当前合伙人金额',
-}
+import { convertToBalance, NOT_A_PARTNER } from './conversion.ts'
+import { agentOf, keepInviter } from './membership.ts'
 
 /** The link a scanned invitation opens: the registration page with the team code. */
 export const invitationLink = (origin: string, code: string) => `${origin}/#/pages/agent/register?agentcode=${encodeURIComponent(code)}`
@@ -31,10 +23,7 @@ export const partnerRoutes: FastifyPluginAsync = async (app) => {
     async (request) => {
       const userId = requireUser(request)
       if (!hasIdentity(app.db, userId)) return refuse(NO_IDENTITY)
-      const inviter = agentIdByCode(app.db, String(request.body.share_id ?? ''))
-      // the first partner to invite keeps the person; nobody invites themselves
-      if (inviter !== null && inviter !== agentOf(app.db, userId)?.id)
-        app.db.prepare('UPDATE users SET invited_by = ? WHERE id = ? AND invited_by IS NULL').run(inviter, userId)
+      keepInviter(app.db, userId, agentIdByCode(app.db, String(request.body.share_id ?? '')))
       return prepayThrough(app.db, paymentProviders, { userId, purpose: FEE_PURPOSE, ref: userId, stage: nextFeeStage(app.db, userId) }, 'wechat')
     },
   )
@@ -55,24 +44,12 @@ export const partnerRoutes: FastifyPluginAsync = async (app) => {
   app.post<{ Body: { price: unknown } }>(
     '/api/driver/agent/conversion-balance',
     { schema: { body: { type: 'object', required: ['price'], properties: { price: { anyOf: [text(20), { type: 'number' }] } } } } },
-    async (request) => {
-      const userId = requireUser(request)
-      return app.db.transaction(() => {
-        const agent = agentOf(app.db, userId)
-        if (!agent) return refuse('您还不是合伙人')
-        const fen = checkedAmount(request.body.price, agent.balance_fen, CONVERSION_TEXTS)
-        if (typeof fen === 'string') return refuse(fen)
-        const now = Date.now()
-        moveAgentBalance(app.db, { agentId: agent.id, changeFen: -fen, kind: 'conversion', title: '推广金转至余额' }, now)
-        moveBalance(app.db, { userId, changeFen: fen, kind: 'conversion' }, now)
-        return ok(null, '提交成功')
-      })()
-    },
+    async (request) => answer(convertToBalance(app.db, requireUser(request), request.body.price), () => null, '提交成功'),
   )
 
   app.get('/api/driver/agent/get-share-qrcode', { schema: anyQuery }, async (request) => {
     const agent = agentOf(app.db, requireUser(request))
-    if (!agent) return refuse('您还不是合伙人')
+    if (!agent) return refuse(NOT_A_PARTNER)
     return ok(await QRCode.toDataURL(invitationLink(requestOrigin(request), agent.code), { margin: 2, width: 360 }))
   })
 }

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import jsQR from 'jsqr'
 import { PNG } from 'pngjs'
-import { seedAccounts } from '../account/seed.ts'
+import { seedAccounts } from '../account/index.ts'
 import { bearer, signIn, useTestServer } from '../core/testSupport.ts'
 import { extendedEndDate, MEMBERSHIP_FEE_FEN } from './membership.ts'
 import { partnerSamples } from './seed.ts'

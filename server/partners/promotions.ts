@@ -4,7 +4,7 @@ import type { Db } from '../core/db.ts'
 import { pageData, type PageWindow } from '../core/paging.ts'
 import { yuanText } from '../core/money.ts'
 import { formatServerTime } from '../../src/common/serverTime.ts'
-import { maskedPhone } from '../account/sms.ts'
+import { maskedPhone } from '../core/phones.ts'
 
 export type PromotionTab = 0 | 1 | 2
 

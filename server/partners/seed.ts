@@ -1,10 +1,9 @@
 // The partner programme's sample rows: the shipper's favourite drivers (more than one page) and the
 // drivers' comments; the sample partner's invited people, promoted orders and a month of promotion
 // money; a user paying by instalments with two stages open and a non-member with an identity on file.
-import { seedAccounts } from '../account/seed.ts'
+import { sampleHash, seedAccounts } from '../account/index.ts'
 import type { Db } from '../core/db.ts'
-import { sampleHash } from '../account/passwords.ts'
-import { placePoint } from '../geo/gazetteer.ts'
+import { placePoint } from '../geo/index.ts'
 import { MEMBERSHIP_FEE_FEN } from './membership.ts'
 
 const DAY = 86_400_000

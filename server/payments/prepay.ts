@@ -2,8 +2,8 @@
 // intent with one.
 import type { Db } from '../core/db.ts'
 import { ok, refuse, Refusal } from '../core/reply.ts'
-import { alipaySandbox } from '../sandbox/alipay.ts'
-import { wechatPaySandbox } from '../sandbox/wechatPay.ts'
+import { alipaySandbox } from '../sandbox/index.ts'
+import { wechatPaySandbox } from '../sandbox/index.ts'
 import { openIntent, subjectOf, type PayTarget } from './intents.ts'
 import type { PaymentProvider } from './provider.ts'
 

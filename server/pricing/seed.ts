@@ -1,6 +1,6 @@
 // The vehicles of a fresh database and their tariffs in every served city.
 import type { Db } from '../core/db.ts'
-import { cities } from '../geo/gazetteer.ts'
+import { cities } from '../geo/index.ts'
 import type { Tariff } from './tariff.ts'
 import type { ServiceRow, OptionRow, WaitRow } from './vehicles.ts'
 

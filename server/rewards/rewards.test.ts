@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
-import { seedAccounts } from '../account/seed.ts'
+import { seedAccounts } from '../account/index.ts'
 import { bearer, signIn, useTestServer } from '../core/testSupport.ts'
-import { insertDeliveredOrder } from '../invoices/deliveredOrders.ts'
+import { insertDeliveredOrder } from '../invoices/index.ts'
 
 const { app } = useTestServer()
 // a user without orders, so the tasks' progress is what each test pays

@@ -1,6 +1,6 @@
 // The red-envelope tasks, and ledger histories of the sample users long enough to page through,
 // each ending at the account's seeded value.
-import { seedAccounts } from '../account/seed.ts'
+import { seedAccounts } from '../account/index.ts'
 import type { Db } from '../core/db.ts'
 import { PAGE_SIZE, type Account } from './accountLedger.ts'
 

@@ -1,12 +1,7 @@
 // Red-envelope tasks: each task is reached once the user's paid orders add up to its amount, and its
 // reward is paid into the balance once.
-import type { FastifyPluginAsync } from 'fastify'
 import type { Db } from '../core/db.ts'
-import { yuanText } from '../core/money.ts'
-import { ok, refuse } from '../core/reply.ts'
-import { optionalObjectBody } from '../core/schemas.ts'
-import { requireUser } from '../core/sessions.ts'
-import { moveBalance } from '../payments/ledger.ts'
+import { moveBalance } from '../payments/index.ts'
 
 /** 0 not reached, 1 reached and ready to claim, 2 claimed */
 export type TaskState = 0 | 1 | 2
@@ -18,8 +13,6 @@ interface TaskRow {
   claimed: number
 }
 
-export const NOTHING_TO_CLAIM = '暂无可领取的红包'
-const DETAIL_PROMPT = '完成下单任务即可领取现金红包'
 
 /** What the user has paid for orders that were not cancelled. */
 export function paidOrderFen(db: Db, userId: number): number {
@@ -33,7 +26,7 @@ export function paidOrderFen(db: Db, userId: number): number {
 export const taskState = (task: { order_fen: number; claimed: number }, paidFen: number): TaskState =>
   task.claimed ? 2 : paidFen >= task.order_fen ? 1 : 0
 
-function tasksOf(db: Db, userId: number) {
+export function tasksOf(db: Db, userId: number) {
   const rows = db
     .prepare(`SELECT t.id, t.order_fen, t.reward_fen, (c.task_id IS NOT NULL) AS claimed
       FROM reward_tasks t LEFT JOIN reward_claims c ON c.task_id = t.id AND c.user_id = ? ORDER BY t.position, t.id`)
@@ -51,20 +44,4 @@ export function claimReward(db: Db, userId: number, now: number): number | null 
     moveBalance(db, { userId, changeFen: task.reward_fen, kind: 'reward', rewardTaskId: task.id }, now)
     return task.reward_fen
   })()
-}
-
-export const taskRoutes: FastifyPluginAsync = async (app) => {
-  app.post('/api/money/reward-detail', { schema: optionalObjectBody }, async (request) => {
-    const tasks = tasksOf(app.db, requireUser(request))
-    return ok({
-      prompt: DETAIL_PROMPT,
-      tasks: tasks.map((t) => ({ order_amount: yuanText(t.order_fen), reward_amount: yuanText(t.reward_fen), is_complete: t.state })),
-    })
-  })
-
-  app.post('/api/money/red-envelope', { schema: optionalObjectBody }, async (request) => {
-    const paid = claimReward(app.db, requireUser(request), Date.now())
-    if (paid === null) return refuse(NOTHING_TO_CLAIM)
-    return ok({ prompt: `恭喜您获得${yuanText(paid)}元现金红包，已存入余额` })
-  })
 }

@@ -1,14 +1,14 @@
 // The sandbox Alipay: an app-payment order text per prepay; the kit's sheet confirms it.
 import { formatServerTime } from '../../src/common/serverTime.ts'
 import { yuanText } from '../core/money.ts'
-import type { PaymentProvider } from '../payments/provider.ts'
-import { prepayBook, sandboxPayRoutes } from './paymentSandbox.ts'
+import type { PaymentProvider } from '../payments/index.ts'
+import { prepayBook } from './paymentSandbox.ts'
 
-const book = prepayBook('alipay')
+export const alipayBook = prepayBook('alipay')
 
 export const alipaySandbox: PaymentProvider = {
   async prepay(db, req) {
-    book.issue(db, req)
+    alipayBook.issue(db, req)
     const params = new URLSearchParams({
       app_id: 'sandbox-app',
       method: 'alipay.trade.app.pay',
@@ -20,5 +20,3 @@ export const alipaySandbox: PaymentProvider = {
     return { jsConfig: params.toString() }
   },
 }
-
-export const alipaySandboxRoutes = sandboxPayRoutes('alipay', book)

@@ -1,12 +1,7 @@
-// The shared part of the sandbox payment providers: prepays they issued, the cashier's view of one, and
-// the confirmation the kit's simulated sheet sends when the person taps 确认. A confirmation notifies the
-// payments area first and counts as charged only when that settles (or had settled) the payment.
-import type { FastifyPluginAsync } from 'fastify'
+// The shared part of the sandbox payment providers: the prepays they issued, and what a confirmation
+// tells the payments area.
 import type { Db } from '../core/db.ts'
-import { publicRoute } from '../core/area.ts'
-import { yuanText } from '../core/money.ts'
-import { ok, refuse } from '../core/reply.ts'
-import type { PrepayRequest } from '../payments/provider.ts'
+import type { PrepayRequest } from '../payments/index.ts'
 
 export type Notify = (ref: string) => { outcome: 'settled' | 'already' } | { outcome: 'refused'; message: string }
 
@@ -40,32 +35,3 @@ export function prepayBook(provider: string) {
 }
 
 export type PrepayBook = ReturnType<typeof prepayBook>
-
-const refField = { type: 'string', minLength: 1, maxLength: 100 } as const
-
-/** The cashier view and confirm routes of one sandbox provider under /sandbox/<path>. */
-export function sandboxPayRoutes(path: string, book: PrepayBook): FastifyPluginAsync<{ notify: Notify }> {
-  return async (app, { notify }) => {
-    app.get<{ Querystring: { ref: string } }>(
-      `/sandbox/${path}/prepay`,
-      { config: publicRoute, schema: { querystring: { type: 'object', required: ['ref'], properties: { ref: refField } } } },
-      async (request) => {
-        const p = book.find(app.db, request.query.ref)
-        return p ? ok({ amount: yuanText(p.amount_fen), subject: p.subject, charged: p.charged }) : refuse('支付单不存在', 404)
-      },
-    )
-
-    app.post<{ Body: { ref: string } }>(
-      `/sandbox/${path}/confirm`,
-      { config: publicRoute, schema: { body: { type: 'object', required: ['ref'], properties: { ref: refField } } } },
-      async (request) => {
-        const p = book.find(app.db, request.body.ref)
-        if (!p) return refuse('支付单不存在', 404)
-        const result = notify(p.ref)
-        if (result.outcome === 'refused') return refuse(result.message)
-        book.charged(app.db, p.ref)
-        return ok({ amount: yuanText(p.amount_fen) }, '支付成功')
-      },
-    )
-  }
-}

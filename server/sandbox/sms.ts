@@ -1,9 +1,7 @@
 // The sandbox SMS provider: stands in for an SMS gateway, so that a person running the stand-in can
 // finish an SMS sign-in. Each message is printed on the server's console (the phone masked) and the
 // newest ones are kept for the inbox page, which only clients on this machine may open.
-import type { FastifyPluginAsync, FastifyRequest } from 'fastify'
-import { maskedPhone } from '../account/sms.ts'
-import { anyQuery } from '../core/schemas.ts'
+import { maskedPhone } from '../core/phones.ts'
 import { formatServerTime } from '../../src/common/serverTime.ts'
 
 /** What a real SMS gateway would have to fill. */
@@ -45,11 +43,6 @@ declare module 'fastify' {
   }
 }
 
-const LOOPBACK = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1'])
-
-// the socket's own address: no forwarded-for header can make a remote client look local
-const fromThisMachine = (request: FastifyRequest) => LOOPBACK.has(request.socket.remoteAddress ?? '')
-
 const escapeHtml = (text: string) =>
   text.replace(/[&<>"']/g, (ch) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[ch]!)
 
@@ -61,15 +54,4 @@ export function inboxPage(messages: SandboxMessage[]): string {
 <title>模拟短信收件箱</title><style>body{font:15px/1.5 sans-serif;margin:16px;color:#222}h1{font-size:18px}ul{list-style:none;padding:0}
 li{border-bottom:1px solid #e5e5e5;padding:8px 0}.meta{color:#888;font-size:13px}.empty{color:#888}</style></head>
 <body><h1>模拟短信收件箱</h1>${rows.length ? `<ul>${rows.join('')}</ul>` : '<p class="empty">还没有短信</p>'}</body></html>`
-}
-
-/** GET /sandbox/sms: the sandbox provider's messages, newest first, for clients on this machine. */
-export function smsSandboxRoutes(inbox: SandboxSms): FastifyPluginAsync {
-  return async (app) => {
-    app.get('/sandbox/sms', { schema: anyQuery }, async (request, reply) => {
-      reply.header('cache-control', 'no-store')
-      if (!fromThisMachine(request)) return reply.code(403).type('text/plain; charset=utf-8').send('Forbidden')
-      return reply.type('text/html; charset=utf-8').send(inboxPage(inbox.newestFirst()))
-    })
-  }
 }

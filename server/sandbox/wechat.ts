@@ -2,9 +2,7 @@
 // an open id with a short-lived, single-use access token that the sign-in route checks, so the server
 // never signs anyone in on a bare open id.
 import { createHash, randomBytes, timingSafeEqual } from 'node:crypto'
-import type { FastifyPluginAsync } from 'fastify'
 import type { Db } from '../core/db.ts'
-import { ok } from '../core/reply.ts'
 
 export const WECHAT_ACCESS_MS = 10 * 60_000
 
@@ -54,16 +52,4 @@ const digest = (text: string) => createHash('sha256').update(text).digest('hex')
 export function sandboxAccount(key: string) {
   const hash = digest(key)
   return { openId: 'wx-sim-' + hash.slice(0, 24), unionId: 'un-sim-' + hash.slice(24, 48) }
-}
-
-export const wechatSandboxRoutes: FastifyPluginAsync = async (app) => {
-  app.post<{ Body: { key: string } }>(
-    '/sandbox/wechat/authorize',
-    { schema: { body: { type: 'object', required: ['key'], properties: { key: { type: 'string', pattern: '^[0-9a-f]{32}$' } } } } },
-    async (request) => {
-      const account = sandboxAccount(request.body.key)
-      const access_token = grantWechatAccess(app.db, account.openId)
-      return ok({ ...account, nickName: '微信用户', avatarUrl: '', access_token })
-    },
-  )
 }

@@ -1,13 +1,13 @@
 // The sandbox WeChat Pay: an app-payment order record per prepay; the kit's sheet confirms it.
 import { randomBytes } from 'node:crypto'
-import type { PaymentProvider } from '../payments/provider.ts'
-import { prepayBook, sandboxPayRoutes } from './paymentSandbox.ts'
+import type { PaymentProvider } from '../payments/index.ts'
+import { prepayBook } from './paymentSandbox.ts'
 
-const book = prepayBook('wechat')
+export const wechatPayBook = prepayBook('wechat')
 
 export const wechatPaySandbox: PaymentProvider = {
   async prepay(db, req) {
-    book.issue(db, req)
+    wechatPayBook.issue(db, req)
     return {
       appid: 'wx-sandbox-app',
       partnerid: 'sandbox-merchant',
@@ -18,5 +18,3 @@ export const wechatPaySandbox: PaymentProvider = {
     }
   },
 }
-
-export const wechatPaySandboxRoutes = sandboxPayRoutes('wechat-pay', book)

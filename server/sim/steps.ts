@@ -2,8 +2,8 @@
 // caller's transaction) and names the frames to push once that change is committed.
 import type { OrderPlace } from '../../src/types.ts'
 import type { Db } from '../core/db.ts'
-import { ROAD_FACTOR } from '../geo/gazetteer.ts'
-import { CITY_KMH, legKm, legPath, pointAlong, routePoints, type LatLng } from '../geo/plannedRoute.ts'
+import { ROAD_FACTOR } from '../geo/index.ts'
+import { CITY_KMH, legKm, legPath, pointAlong, routePoints, type LatLng } from '../geo/index.ts'
 import { chooseDriver, endTrip, simPicture, updateTrip, type FreeDriverPool, type StepName, type TripRow } from '../drivers/index.ts'
 import { addFee, dueFen, orderById, orderPush, settleBill, startWaiting, stopWaiting, timeKeepOf, TOLL_FEE, type OrderPhotos, type OrderRow } from '../orders/index.ts'
 import type { Push } from '../payments/index.ts'

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { Refusal } from '../core/reply.ts'
 import { withdrawalAmount } from './amount.ts'
 
 describe('withdrawalAmount', () => {
@@ -20,6 +21,6 @@ describe('withdrawalAmount', () => {
     [' 12.5 ', 1250],
     [12.34, 1234],
   ])('%j → %j (balance 100.00)', (money, want) => {
-    expect(withdrawalAmount(money, 10_000)).toBe(want)
+    expect(withdrawalAmount(money, 10_000)).toStrictEqual(typeof want === 'string' ? new Refusal(want) : want)
   })
 })

@@ -1,12 +1,8 @@
 // Where withdrawals go: the bound WeChat account (through the WeChat provider) and the Alipay or bank
 // account the user entered.
-import type { FastifyPluginAsync } from 'fastify'
 import type { Db } from '../core/db.ts'
-import { ok, refuse } from '../core/reply.ts'
-import { requireUser } from '../core/sessions.ts'
-import { wechatProfile } from '../account/signInRoutes.ts'
-import { takeWechatAccess, wechatAccessToken } from '../sandbox/wechat.ts'
-import { isOwnPicture } from '../files/uploads.ts'
+import { Refusal } from '../core/reply.ts'
+import type { WechatProfile } from '../account/index.ts'
 
 export interface PayoutAccount {
   pay: number
@@ -21,53 +17,24 @@ export function payoutAccount(db: Db, userId: number, method: number): PayoutAcc
   return row ? { pay: row.method, name: row.name, account: row.account } : null
 }
 
-const method = { anyOf: [{ type: 'integer', enum: [2, 3] }, { type: 'string', enum: ['2', '3'] }] } as const
-
-interface AccountBody {
-  pay: number | string
-  name?: string
-  account?: string
+/** Whether a withdrawal by the method has somewhere to go. */
+export function accountBound(db: Db, userId: number, method: number): boolean {
+  if (method === 1) return db.prepare('SELECT wechatauth FROM users WHERE id = ?').pluck().get(userId) !== null
+  return payoutAccount(db, userId, method) !== null
 }
 
-export const payoutAccountRoutes: FastifyPluginAsync = async (app) => {
-  app.post<{ Body: { wechat: string } }>(
-    '/api/user/bind-app-wechat',
-    { schema: { body: { type: 'object', required: ['wechat'], properties: { wechat: { type: 'string', maxLength: 4000 } } } } },
-    async (request) => {
-      const userId = requireUser(request)
-      const profile = wechatProfile(request.body.wechat, (address) => isOwnPicture(app, address))
-      // the provider must have just vouched for this open id, as for a WeChat sign-in
-      if (!profile || !takeWechatAccess(app.db, profile.openId, wechatAccessToken(request.body.wechat))) return refuse('微信授权信息有误')
-      const wechatauth = { openId: profile.openId, nickName: profile.nickName, avatarUrl: profile.avatarUrl }
-      app.db.prepare('UPDATE users SET wechatauth = ?, updated_at = ? WHERE id = ?').run(JSON.stringify(wechatauth), Date.now(), userId)
-      return ok(wechatauth, '绑定成功')
-    },
-  )
+/** Keeps the WeChat account the provider vouched for; the record the app shows. */
+export function bindWechat(db: Db, userId: number, profile: WechatProfile, now = Date.now()): WechatProfile {
+  const wechatauth = { openId: profile.openId, nickName: profile.nickName, avatarUrl: profile.avatarUrl }
+  db.prepare('UPDATE users SET wechatauth = ?, updated_at = ? WHERE id = ?').run(JSON.stringify(wechatauth), now, userId)
+  return wechatauth
+}
 
-  app.post<{ Body: { pay: number | string } }>(
-    '/api/user/money/get-payment',
-    { schema: { body: { type: 'object', required: ['pay'], properties: { pay: method } } } },
-    async (request) => ok(payoutAccount(app.db, requireUser(request), Number(request.body.pay))),
-  )
-
-  app.post<{ Body: AccountBody }>(
-    '/api/user/money/payment',
-    {
-      schema: {
-        body: { type: 'object', required: ['pay'], properties: { pay: method, name: { type: 'string', maxLength: 32 }, account: { type: 'string', maxLength: 64 } } },
-      },
-    },
-    async (request) => {
-      const userId = requireUser(request)
-      const name = request.body.name?.trim() ?? ''
-      const account = request.body.account?.trim() ?? ''
-      if (!name) return refuse('请填写真实姓名')
-      if (!account) return refuse(Number(request.body.pay) === 2 ? '请输入支付宝账号' : '请输入银行卡号')
-      app.db
-        .prepare(`INSERT INTO payout_accounts (user_id, method, name, account, updated_at) VALUES (?, ?, ?, ?, ?)
-          ON CONFLICT (user_id, method) DO UPDATE SET name = excluded.name, account = excluded.account, updated_at = excluded.updated_at`)
-        .run(userId, Number(request.body.pay), name, account, Date.now())
-      return ok('保存成功', '保存成功')
-    },
-  )
+/** Keeps the Alipay or bank account the user entered, or tells what is missing. */
+export function savePayoutAccount(db: Db, userId: number, method: number, name: string, account: string, now = Date.now()): Refusal | null {
+  if (!name) return new Refusal('请填写真实姓名')
+  if (!account) return new Refusal(method === 2 ? '请输入支付宝账号' : '请输入银行卡号')
+  db.prepare(`INSERT INTO payout_accounts (user_id, method, name, account, updated_at) VALUES (?, ?, ?, ?, ?)
+      ON CONFLICT (user_id, method) DO UPDATE SET name = excluded.name, account = excluded.account, updated_at = excluded.updated_at`).run(userId, method, name, account, now)
+  return null
 }

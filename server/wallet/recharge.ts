@@ -1,16 +1,11 @@
 // Recharges: the offers of the wallet page and the payment purpose that credits the balance once the
 // provider has confirmed, together with the coupons the offer gives.
-import type { FastifyPluginAsync } from 'fastify'
 import type { Db } from '../core/db.ts'
 import { yuanText } from '../core/money.ts'
-import { ok, refuse } from '../core/reply.ts'
-import { anyQuery } from '../core/schemas.ts'
-import { requireUser } from '../core/sessions.ts'
-import { paymentProviders } from '../payments/index.ts'
-import type { Purpose } from '../payments/intents.ts'
-import { moveBalance } from '../payments/ledger.ts'
-import { prepayThrough } from '../payments/index.ts'
-import { grantCoupon } from '../orders/coupons.ts'
+import { Refusal } from '../core/reply.ts'
+import type { Purpose } from '../payments/index.ts'
+import { moveBalance } from '../payments/index.ts'
+import { grantCoupon } from '../orders/index.ts'
 
 export const RECHARGE_PURPOSE = 'recharge'
 
@@ -31,7 +26,7 @@ interface RechargeRow {
 
 const couponIdsOf = (row: PackageRow): number[] => JSON.parse(row.coupon_ids) as number[]
 
-function packageRecords(db: Db) {
+export function packageRecords(db: Db) {
   const rows = db.prepare('SELECT * FROM recharge_packages ORDER BY sort, id').all() as PackageRow[]
   const couponOf = db.prepare('SELECT id, name, price_fen FROM coupons WHERE id = ?')
   return rows.map((p) => ({
@@ -62,28 +57,9 @@ export const rechargePurpose: Purpose = {
   subject: () => '余额充值',
 }
 
-interface RechargeBody {
-  id: number | string
-  type: 'wechat' | 'ali'
-}
-
-const idField = { anyOf: [{ type: 'integer', minimum: 1 }, { type: 'string', pattern: '^[1-9][0-9]{0,9}$' }] } as const
-
-export const rechargeRoutes: FastifyPluginAsync = async (app) => {
-  app.get('/api/common/recharge', { schema: anyQuery }, async () => ok(packageRecords(app.db)))
-
-  app.post<{ Body: RechargeBody }>(
-    '/api/user/money/recharge',
-    { schema: { body: { type: 'object', required: ['id', 'type'], properties: { id: idField, type: { type: 'string', enum: ['wechat', 'ali'] } } } } },
-    async (request) => {
-      const userId = requireUser(request)
-      const pkg = app.db.prepare('SELECT * FROM recharge_packages WHERE id = ?').get(Number(request.body.id)) as PackageRow | undefined
-      if (!pkg) return refuse('充值套餐不存在')
-      const rechargeId = Number(
-        app.db.prepare('INSERT INTO recharges (user_id, package_id, amount_fen, created_at) VALUES (?, ?, ?, ?)').run(userId, pkg.id, pkg.price_fen, Date.now())
-          .lastInsertRowid,
-      )
-      return prepayThrough(app.db, paymentProviders, { userId, purpose: RECHARGE_PURPOSE, ref: rechargeId, stage: 1 }, request.body.type)
-    },
-  )
+/** A recharge of the offer, waiting for its payment; its id, or the refusal. */
+export function newRecharge(db: Db, userId: number, packageId: number, now = Date.now()): number | Refusal {
+  const pkg = db.prepare('SELECT * FROM recharge_packages WHERE id = ?').get(packageId) as PackageRow | undefined
+  if (!pkg) return new Refusal('充值套餐不存在')
+  return Number(db.prepare('INSERT INTO recharges (user_id, package_id, amount_fen, created_at) VALUES (?, ?, ?, ?)').run(userId, pkg.id, pkg.price_fen, now).lastInsertRowid)
 }

@@ -1,0 +1,53 @@
+// The server's static imports (type-only imports and tests aside) form no circle, and an area reaches
+// another area only through its index.ts.
+import { readdirSync, readFileSync } from 'node:fs'
+import { dirname, join, relative, resolve } from 'node:path'
+import { fileURLToPath } from 'node:url'
+import { describe, expect, it } from 'vitest'
+
+const root = dirname(fileURLToPath(import.meta.url))
+const sources = (readdirSync(root, { recursive: true }) as string[]).filter((f) => f.endsWith('.ts') && !f.endsWith('.test.ts')).map((f) => join(root, f))
+const IMPORT = /^\s*(import|export)\s+(type\s+)?(?:[^'"]*?\sfrom\s+)?['"](\.[^'"]+)['"]/gm
+
+/** Each file's relative imports, and whether each is type-only. */
+const imports = new Map(
+  sources.map((f) => [f, [...readFileSync(f, 'utf8').matchAll(IMPORT)].map((m) => ({ to: resolve(dirname(f), m[3]!), typeOnly: m[2] !== undefined }))]),
+)
+
+function circles(): string[][] {
+  const found: string[][] = []
+  const state = new Map<string, 'open' | 'done'>()
+  const path: string[] = []
+  const visit = (f: string) => {
+    state.set(f, 'open')
+    path.push(f)
+    for (const { to, typeOnly } of imports.get(f) ?? []) {
+      if (typeOnly || !imports.has(to)) continue
+      if (state.get(to) === 'open') found.push(path.slice(path.indexOf(to)).map((p) => relative(root, p)))
+      else if (!state.has(to)) visit(to)
+    }
+    path.pop()
+    state.set(f, 'done')
+  }
+  for (const f of sources) if (!state.has(f)) visit(f)
+  return found
+}
+
+const areaOf = (file: string) => relative(root, file).split('/')
+describe('server imports', () => {
+  it('form no circle', () => {
+    expect(circles()).toEqual([])
+  })
+
+  it('reach another area only through its index.ts', () => {
+    const inner = [...imports].flatMap(([from, list]) =>
+      list
+        .filter(({ to }) => {
+          const [a, b] = [areaOf(from), areaOf(to)]
+          return b.length === 2 && b[0] !== 'core' && a[0] !== b[0] && b[1] !== 'index.ts'
+        })
+        .map(({ to }) => `${relative(root, from)} -> ${relative(root, to)}`),
+    )
+    expect(inner).toEqual([])
+  })
+})

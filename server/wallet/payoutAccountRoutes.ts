@@ -1,0 +1,49 @@
+// Binding the accounts withdrawals go to.
+import type { FastifyPluginAsync } from 'fastify'
+import { answer, ok, refuse } from '../core/reply.ts'
+import { requireUser } from '../core/sessions.ts'
+import { wechatProfile } from '../account/index.ts'
+import { takeWechatAccess, wechatAccessToken } from '../sandbox/index.ts'
+import { isOwnPicture } from '../files/index.ts'
+import { bindWechat, payoutAccount, savePayoutAccount } from './payoutAccounts.ts'
+
+const method = { anyOf: [{ type: 'integer', enum: [2, 3] }, { type: 'string', enum: ['2', '3'] }] } as const
+
+interface AccountBody {
+  pay: number | string
+  name?: string
+  account?: string
+}
+
+export const payoutAccountRoutes: FastifyPluginAsync = async (app) => {
+  app.post<{ Body: { wechat: string } }>(
+    '/api/user/bind-app-wechat',
+    { schema: { body: { type: 'object', required: ['wechat'], properties: { wechat: { type: 'string', maxLength: 4000 } } } } },
+    async (request) => {
+      const userId = requireUser(request)
+      const profile = wechatProfile(request.body.wechat, (address) => isOwnPicture(app, address))
+      // the provider must have just vouched for this open id, as for a WeChat sign-in
+      if (!profile || !takeWechatAccess(app.db, profile.openId, wechatAccessToken(request.body.wechat))) return refuse('微信授权信息有误')
+      return ok(bindWechat(app.db, userId, profile), '绑定成功')
+    },
+  )
+
+  app.post<{ Body: { pay: number | string } }>(
+    '/api/user/money/get-payment',
+    { schema: { body: { type: 'object', required: ['pay'], properties: { pay: method } } } },
+    async (request) => ok(payoutAccount(app.db, requireUser(request), Number(request.body.pay))),
+  )
+
+  app.post<{ Body: AccountBody }>(
+    '/api/user/money/payment',
+    {
+      schema: {
+        body: { type: 'object', required: ['pay'], properties: { pay: method, name: { type: 'string', maxLength: 32 }, account: { type: 'string', maxLength: 64 } } },
+      },
+    },
+    async (request) => {
+      const { pay, name = '', account = '' } = request.body
+      return answer(savePayoutAccount(app.db, requireUser(request), Number(pay), name.trim(), account.trim()), () => '保存成功', '保存成功')
+    },
+  )
+}
