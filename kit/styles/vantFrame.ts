@@ -3,6 +3,7 @@
 import 'vant/es/style/base.css'
 import 'vant/es/badge/index.css'
 import './icons.css'
+import './iconPositions.css'
 import 'vant/es/loading/index.css'
 import 'vant/es/overlay/index.css'
 import 'vant/es/popup/index.css'
