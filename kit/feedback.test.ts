@@ -22,24 +22,21 @@ describe('loading mask and messages', () => {
     ['a mask shown after a message keeps the message', '删除成功', () => (toast({ title: '删除成功' }), showLoading({ title: '加载中...' }))],
   ])('%s', async (_, message, steps) => {
     steps()
-    await frames()
-    expect(shown('kit-toast').at(-1)).toBe(message)
+    await expect.poll(() => shown('kit-toast').at(-1)).toBe(message)
   })
 
   it('a message takes the place of the mask, which a later hide does not bring back', async () => {
     showLoading({ title: '提交中' })
-    await frames()
-    expect(shown('kit-loading')).toEqual(['提交中'])
+    await expect.poll(() => shown('kit-loading')).toEqual(['提交中'])
     toast({ title: '提交失败' })
-    await frames()
-    expect(shown('kit-loading')).toEqual([])
+    await expect.poll(() => shown('kit-loading')).toEqual([])
     expect(touchesBlocked()).toBe(false)
   })
 
   it('a message stands above the mask', async () => {
     toast({ title: '领取成功!' })
     showLoading({ title: '加载中...' })
-    await frames()
+    await expect.poll(() => shown('kit-loading')).toEqual(['加载中...'])
     const z = (cls: string) => Number(document.querySelector<HTMLElement>(`.${cls}`)!.style.zIndex)
     expect(z('kit-toast')).toBeGreaterThan(z('kit-loading'))
   })
@@ -50,12 +47,10 @@ describe('a sheet or dialog waiting for the user', () => {
     showLoading({ title: '加载中...' })
     let answer!: (v: boolean) => void
     const asked = whileUserAnswers(() => new Promise<boolean>((r) => (answer = r)))
-    await frames()
-    expect([shown('kit-loading'), touchesBlocked()]).toEqual([[], false])
+    await expect.poll(() => [shown('kit-loading'), touchesBlocked()]).toEqual([[], false])
     answer(true)
     expect(await asked).toBe(true)
-    await frames()
-    expect([shown('kit-loading'), touchesBlocked()]).toEqual([['加载中...'], true])
+    await expect.poll(() => [shown('kit-loading'), touchesBlocked()]).toEqual([['加载中...'], true])
   })
 
   it('does not bring back a mask that was hidden while it waited', async () => {
