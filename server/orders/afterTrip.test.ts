@@ -49,6 +49,27 @@ describe('order-list', () => {
     }
   })
 
+  it('keeps each tab\'s count equal to its orders as orders are placed, change tabs and go', async () => {
+    const kept = () => app.db.prepare('SELECT user_id, list_tab, n FROM order_tab_counts WHERE n > 0 ORDER BY 1, 2').all()
+    const counted = () => app.db.prepare('SELECT user_id, list_tab, COUNT(*) AS n FROM orders WHERE list_tab IS NOT NULL GROUP BY 1, 2 ORDER BY 1, 2').all()
+    expect(kept()).toEqual(counted())
+    const token = await signIn(app, wealthy)
+    const id = await liveOrder(app, token)
+    const [first, second] = app.db.prepare('SELECT id FROM orders WHERE user_id = ? ORDER BY id LIMIT 2').pluck().all(shipper.id) as number[]
+    const changes: [string, unknown[]][] = [
+      ['UPDATE orders SET status = 88 WHERE id = ?', [id]],
+      ['UPDATE orders SET status = -1 WHERE id = ?', [first]],
+      ['UPDATE orders SET status = 99 WHERE id = ?', [second]],
+      ['UPDATE orders SET user_id = ? WHERE id = ?', [wealthy.id, first]],
+      ['DELETE FROM orders WHERE id = ?', [id]],
+    ]
+    for (const [sql, args] of changes) {
+      app.db.prepare(sql).run(...args)
+      expect([sql, kept()]).toEqual([sql, counted()])
+    }
+    expect((await list(token, -1)).data.total).toBe(1)
+  })
+
   it('holds only the user own orders, and refuses an unknown tab', async () => {
     const token = await signIn(app, wealthy)
     const id = await liveOrder(app, token)

@@ -15,9 +15,9 @@ export const TAB_STATUSES: Record<string, readonly number[]> = {
   [-1]: [-1],
 }
 
-/** One page of a tab, read in order from the (user_id, list_tab, created_at, id) index. */
+/** One page of a tab, read in order from the (user_id, list_tab, created_at, id) index; its total from the kept counts. */
 export function orderPage(db: Db, userId: number, tab: number, page: number, now: number): PageData<Order> & { total: number; current_page: number } {
-  const total = db.prepare('SELECT COUNT(*) FROM orders WHERE user_id = ? AND list_tab = ?').pluck().get(userId, tab) as number
+  const total = (db.prepare('SELECT n FROM order_tab_counts WHERE user_id = ? AND list_tab = ?').pluck().get(userId, tab) as number | undefined) ?? 0
   const rows = db
     .prepare('SELECT * FROM orders WHERE user_id = ? AND list_tab = ? ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?')
     .all(userId, tab, PAGE_SIZE, (page - 1) * PAGE_SIZE) as OrderRow[]

@@ -132,6 +132,22 @@ function driverOrderOf(o: OrderRow, related: OrderRelations): DriverOrder | null
   }
 }
 
+const VEHICLES_KEPT = 200
+const vehicles = new Map<string, CarInfo>()
+
+/**
+ * The vehicle record an order keeps as placed: most orders of a vehicle keep the same text, which a page
+ * of the list would otherwise parse once a row. The records are only ever sent, never changed.
+ */
+function vehicleOf(text: string): CarInfo {
+  const kept = vehicles.get(text)
+  if (kept) return kept
+  const parsed = JSON.parse(text) as CarInfo
+  if (vehicles.size >= VEHICLES_KEPT) vehicles.delete(vehicles.keys().next().value!)
+  vehicles.set(text, parsed)
+  return parsed
+}
+
 /**
  * The order as get-order, the order list and the socket send it: money as yuan text, times in UTC+8;
  * `now` (the simulation clock) dates a running waiting count. A page of orders passes the rows it read
@@ -140,7 +156,7 @@ function driverOrderOf(o: OrderRow, related: OrderRelations): DriverOrder | null
 export function orderRecord(db: Db, o: OrderRow, now: number, related: OrderRelations = relationsOf(db, [o])): Order {
   const place = JSON.parse(o.place) as OrderPlace
   const remarks = JSON.parse(o.remarks) as OrderRemarksKept
-  const vehicle = JSON.parse(o.vehicle) as CarInfo
+  const vehicle = vehicleOf(o.vehicle)
   return {
     id: o.id,
     order_number: o.order_number,
