@@ -47,6 +47,8 @@ describe('a sheet or dialog waiting for the user', () => {
     showLoading({ title: '加载中...' })
     let answer!: (v: boolean) => void
     const asked = whileUserAnswers(() => new Promise<boolean>((r) => (answer = r)))
+    // asked: the mask was lifted before the question
+    await expect.poll(() => typeof answer).toBe('function')
     await expect.poll(() => [shown('kit-loading'), touchesBlocked()]).toEqual([[], false])
     answer(true)
     expect(await asked).toBe(true)
