@@ -60,7 +60,13 @@ export const invoiceRoutes: FastifyPluginAsync = async (app) => {
     const saved = saveTitle(
       app.db,
       requireUser(request),
-      { ...b, header_type: Number(b.header_type), type: Number(b.type), id: b.id === undefined ? undefined : Number(b.id), is_default: b.is_default === true || Number(b.is_default) === 1 ? 1 : 0 },
+      {
+        ...b,
+        header_type: Number(b.header_type),
+        type: Number(b.type),
+        id: b.id === undefined ? undefined : Number(b.id),
+        is_default: b.is_default === true || Number(b.is_default) === 1 ? 1 : 0,
+      },
       Date.now(),
     )
     return answer(saved, (id) => ({ id }), '保存成功')

@@ -12,9 +12,16 @@ import { paymentProviders, prepayThrough } from './prepay.ts'
 const stage = { anyOf: [{ type: 'integer', enum: [1, 2, 3] }, { type: 'string', enum: ['1', '2', '3'] }] } as const
 const stageFields = { orderid: idField, pay_type: stage } as const
 const balanceBody = { body: { type: 'object', required: ['orderid'], properties: stageFields } } as const
-const providerBody = { body: { type: 'object', required: ['orderid', 'type'], properties: { ...stageFields, type: { type: 'string', enum: ['wechat', 'ali'] } } } } as const
+const providerBody = {
+  body: { type: 'object', required: ['orderid', 'type'], properties: { ...stageFields, type: { type: 'string', enum: ['wechat', 'ali'] } } },
+} as const
 
-const target = (userId: number, body: FromSchema<typeof balanceBody.body>): PayTarget => ({ userId, purpose: ORDER_PURPOSE, ref: Number(body.orderid), stage: Number(body.pay_type ?? 1) })
+const target = (userId: number, body: FromSchema<typeof balanceBody.body>): PayTarget => ({
+  userId,
+  purpose: ORDER_PURPOSE,
+  ref: Number(body.orderid),
+  stage: Number(body.pay_type ?? 1),
+})
 
 export const payRoutes: FastifyPluginAsync = async (app) => {
   const r = app.withTypeProvider<JsonSchemaToTsProvider>()
