@@ -3,8 +3,7 @@
 import type { Page } from 'playwright-core'
 import { signedInStorage, type Harness } from './harness'
 import { yuanText } from '../server/core/money'
-import { sampleVehicles } from '../server/pricing/seed'
-import { quote } from '../server/pricing/tariff'
+import { quote, sampleVehicles } from '../server/pricing/index'
 import type { AddressPoint } from '../src/types'
 
 /** A getter of the application store, as JSON. */

@@ -12,7 +12,7 @@ import { gzipSync } from 'node:zlib'
 import type { GeometryCollection, MultiPolygon, Polygon, Position } from 'geojson'
 import type { Pair, Polygon as ClipPolygon } from 'polygon-clipping'
 import simplify from 'simplify-js'
-import { cities, type GazetteerCity } from '../server/geo/gazetteer.ts'
+import { cities, type GazetteerCity } from '../server/geo/index.ts'
 import { wgs84ToGcj02 } from '../kit/gcj02.ts'
 import { decodeCity, encodeRing, insideRings, UNITS_PER_DEGREE, type CityExtent, type Point, type Ring, type ShippedCity } from '../kit/map/base/shapes.ts'
 

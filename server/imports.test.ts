@@ -1,5 +1,6 @@
-// The server's static imports (type-only imports and tests aside) form no circle, and an area reaches
-// another area only through its index.ts.
+// The server's static imports (type-only imports and tests aside) form no circle, an area reaches
+// another area only through its index.ts, and route files hold no SQL and take their body types from
+// their schemas.
 import { readdirSync, readFileSync } from 'node:fs'
 import { dirname, join, relative, resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
@@ -49,5 +50,16 @@ describe('server imports', () => {
         .map(({ to }) => `${relative(root, from)} -> ${relative(root, to)}`),
     )
     expect(inner).toEqual([])
+  })
+
+  it('keep SQL out of route files', () => {
+    const withSql = sources.filter((f) => f.endsWith('Routes.ts') && /\.(prepare|exec)\(/.test(readFileSync(f, 'utf8'))).map((f) => relative(root, f))
+    expect(withSql).toEqual([])
+  })
+
+  it('type no route by hand beside its schema', () => {
+    // `app.post<{ Body: … }>` states a second type the schema cannot keep in step
+    const handTyped = sources.filter((f) => /\.(get|post|put|patch|delete)<\s*\{/.test(readFileSync(f, 'utf8'))).map((f) => relative(root, f))
+    expect(handTyped).toEqual([])
   })
 })

@@ -10,7 +10,7 @@ import fastify, { type FastifyInstance } from 'fastify'
 import type { Browser, BrowserContext, Page } from 'playwright-core'
 import { buildServer } from '../../server/app'
 import { installSecurityHeaders } from '../../server/core/securityHeaders'
-import { fileRoutes } from '../../server/files/staticRoutes'
+import { fileRoutes } from '../../server/files/index'
 import { launchChromium, PHONE_UA } from '../../e2e/browser'
 
 export const ROOT = resolve(import.meta.dirname, '..', '..')

@@ -1,5 +1,6 @@
 // The picture captcha, kept per browser by a cookie; no sign-in needed.
 import type { FastifyPluginAsync, FastifyRequest } from 'fastify'
+import type { JsonSchemaToTsProvider } from '@fastify/type-provider-json-schema-to-ts'
 import { captchaPng, captchaText, issueCaptcha, newBrowserId } from './captcha.ts'
 import { publicRoute } from '../core/area.ts'
 import { perAddress } from '../core/limits.ts'
@@ -16,7 +17,8 @@ export function browserIdOf(request: FastifyRequest): string {
 }
 
 export const captchaRoutes: FastifyPluginAsync = async (app) => {
-  app.get('/api/base/graphic', { schema: { querystring: { type: 'object' } }, config: { ...publicRoute, rateLimit: perAddress(CAPTCHAS_PER_ADDRESS) } }, async (request, reply) => {
+  const r = app.withTypeProvider<JsonSchemaToTsProvider>()
+  r.get('/api/base/graphic', { schema: { querystring: { type: 'object' } }, config: { ...publicRoute, rateLimit: perAddress(CAPTCHAS_PER_ADDRESS) } }, async (request, reply) => {
     const browserId = browserIdOf(request) || newBrowserId()
     const text = captchaText()
     const picture = await captchaPng(text)

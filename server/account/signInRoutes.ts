@@ -1,5 +1,6 @@
 // Sign-in. These routes never answer 401: a failed sign-in is a refusal the login page shows.
 import type { FastifyPluginAsync, FastifyRequest } from 'fastify'
+import type { JsonSchemaToTsProvider } from '@fastify/type-provider-json-schema-to-ts'
 import type { Db } from '../core/db.ts'
 import { verifyPassword } from './passwords.ts'
 import { ok, refuse } from '../core/reply.ts'
@@ -15,28 +16,11 @@ import { publicRoute } from '../core/area.ts'
 import { isOwnPicture } from '../files/index.ts'
 import { wechatProfile } from './wechatProfile.ts'
 
-interface LoginBody {
-  phone?: string
-  pwd?: string
-  // share_id and city_id also come; no page relies on the server keeping them
-}
-
-interface PhoneLoginBody {
-  phone?: string
-  code?: string
-  rand?: string
-  agentcode?: string
-}
-
-interface WeixinBody {
-  user?: string
-  agentcode?: string
-}
-
 const loginSchema = objectBody({
   phone: text(32),
   // bounded so a huge text cannot make hashing costly
   pwd: text(128),
+  // share_id and city_id also come; no page relies on the server keeping them
 })
 
 const phoneLoginSchema = objectBody({ phone: text(32), code: text(16), rand: text(64), agentcode: text(32) })
@@ -55,7 +39,8 @@ function tooManyAttempts(request: FastifyRequest, phone: string) {
 }
 
 export const authRoutes: FastifyPluginAsync = async (app) => {
-  app.post<{ Body: LoginBody }>('/api/auth/login', { config: publicRoute, schema: loginSchema }, async (request) => {
+  const r = app.withTypeProvider<JsonSchemaToTsProvider>()
+  r.post('/api/auth/login', { config: publicRoute, schema: loginSchema }, async (request) => {
     const phone = request.body.phone?.trim() ?? ''
     const pwd = request.body.pwd ?? ''
     if (!phone || !pwd) return refuse('请输入手机号和密码')
@@ -69,7 +54,7 @@ export const authRoutes: FastifyPluginAsync = async (app) => {
     return signedIn(app.db, account.id)
   })
 
-  app.post<{ Body: PhoneLoginBody }>('/api/auth/phone-login', { config: publicRoute, schema: phoneLoginSchema }, async (request) => {
+  r.post('/api/auth/phone-login', { config: publicRoute, schema: phoneLoginSchema }, async (request) => {
     const { code = '', rand = '', agentcode = '' } = request.body
     const phone = request.body.phone?.trim() ?? ''
     const attempt = startSignIn(app.db, request, phone)
@@ -84,7 +69,7 @@ export const authRoutes: FastifyPluginAsync = async (app) => {
     })()
   })
 
-  app.post<{ Body: WeixinBody }>('/api/auth/app-weixin', { config: publicRoute, schema: weixinSchema }, async (request) => {
+  r.post('/api/auth/app-weixin', { config: publicRoute, schema: weixinSchema }, async (request) => {
     const profile = wechatProfile(request.body.user ?? '', (address) => isOwnPicture(app, address))
     if (!profile) return refuse('微信授权信息有误')
     // a bare open id proves nothing: the WeChat provider must have just vouched for it

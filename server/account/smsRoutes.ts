@@ -1,5 +1,6 @@
 // Sending an SMS code, guarded by the picture captcha and a count per client address; no sign-in needed.
 import type { FastifyPluginAsync } from 'fastify'
+import type { JsonSchemaToTsProvider } from '@fastify/type-provider-json-schema-to-ts'
 import { publicRoute } from '../core/area.ts'
 import { perAddress, TOO_MANY_ATTEMPTS } from '../core/limits.ts'
 import { ok, refuse } from '../core/reply.ts'
@@ -13,7 +14,8 @@ import { issueSmsCode, sentRecently, smsText } from './sms.ts'
 export const SMS_SENDS_PER_ADDRESS = { name: 'send-sms', max: 10, windowMs: 15 * 60_000, refusal: TOO_MANY_ATTEMPTS }
 
 export const smsRoutes: FastifyPluginAsync = async (app) => {
-  app.get<{ Querystring: { phone?: string; code?: string } }>(
+  const r = app.withTypeProvider<JsonSchemaToTsProvider>()
+  r.get(
     '/api/user/send-sms',
     { schema: { querystring: { type: 'object', properties: { phone: text(32), code: text(16) } } }, config: { ...publicRoute, rateLimit: perAddress(SMS_SENDS_PER_ADDRESS) } },
     async (request) => {

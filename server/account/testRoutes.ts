@@ -1,15 +1,17 @@
 // Test mode only: the captcha texts and SMS codes the stand-in made; ending a user's sessions.
 import type { FastifyPluginAsync } from 'fastify'
+import type { JsonSchemaToTsProvider } from '@fastify/type-provider-json-schema-to-ts'
 import { ok, refuse } from '../core/reply.ts'
 import { expireSessions } from '../core/sessions.ts'
-import { NO_USER, oneUser, targetUserId, userTargetFields, type UserTarget } from '../core/userTarget.ts'
+import { NO_USER, oneUser, targetUserId, userTargetFields } from '../core/userTarget.ts'
 import { anyQuery } from '../core/schemas.ts'
 import { readOutbox } from './outbox.ts'
 
 export const accountTestRoutes: FastifyPluginAsync = async (app) => {
-  app.get('/outbox', { schema: anyQuery }, async () => ok(readOutbox(app.db)))
+  const r = app.withTypeProvider<JsonSchemaToTsProvider>()
+  r.get('/outbox', { schema: anyQuery }, async () => ok(readOutbox(app.db)))
 
-  app.post<{ Body: UserTarget }>(
+  r.post(
     '/set-token-expired',
     {
       schema: {

@@ -1,14 +1,15 @@
 // Chat with drivers: rooms, messages, reading and the unread counts. Every room is the token's user's.
 import type { FastifyPluginAsync } from 'fastify'
-import type { ChatMessageType } from '../../src/types.ts'
+import type { JsonSchemaToTsProvider } from '@fastify/type-provider-json-schema-to-ts'
+import type { JSONSchema } from 'json-schema-to-ts'
 import { ownedRow } from '../core/ownership.ts'
-import { ok, refuse } from '../core/reply.ts'
+import { ok, refuse, Refusal } from '../core/reply.ts'
 import { anyQuery, idField, pageField } from '../core/schemas.ts'
 import { requireUser } from '../core/sessions.ts'
 import { requestOrigin } from '../core/urls.ts'
 import { isOwnPicture } from '../files/index.ts'
 import { driverRepliesOf } from './driverReplies.ts'
-import { addMessage, contentRefusal, markRoomRead, messagePage, PICTURE_URL_MAX, TEXT_MAX } from './messages.ts'
+import { addMessage, markRoomRead, messagePage, PICTURE_URL_MAX, shipperMessageType, TEXT_MAX } from './messages.ts'
 import { listRooms, openRoom, roomDriver, type RoomRow } from './rooms.ts'
 import { unreadCounts } from './unread.ts'
 
@@ -17,18 +18,19 @@ const NO_DRIVER = '司机不存在'
 
 type Id = number | string
 
-const pageQuery = (extra: Record<string, object> = {}, required: string[] = []) =>
+const pageQuery = <const E extends Record<string, JSONSchema> = {}, const R extends readonly string[] = []>(extra = {} as E, required = [] as unknown as R) =>
   ({ querystring: { type: 'object', required, properties: { page: pageField, type: { type: 'integer' }, ...extra } } }) as const
 
 export const chatRoutes: FastifyPluginAsync = async (app) => {
+  const r = app.withTypeProvider<JsonSchemaToTsProvider>()
   const replies = driverRepliesOf(app)
   app.addHook('onClose', async () => replies.cancelAll())
 
   const ownRoom = (id: Id, userId: number) => ownedRow<RoomRow>(app.db, 'chat_rooms', Number(id), userId, 'id, user_id, driver_id')
 
-  app.get('/api/chat/all-unread', { schema: anyQuery }, async (request) => ok(unreadCounts(app.db, requireUser(request))))
+  r.get('/api/chat/all-unread', { schema: anyQuery }, async (request) => ok(unreadCounts(app.db, requireUser(request))))
 
-  app.post<{ Body: { driverid: Id } }>(
+  r.post(
     '/api/chat/create-room',
     { schema: { body: { type: 'object', required: ['driverid'], properties: { driverid: idField } } } },
     async (request) => {
@@ -37,11 +39,11 @@ export const chatRoutes: FastifyPluginAsync = async (app) => {
     },
   )
 
-  app.get<{ Querystring: { page?: number } }>('/api/chat/get-room-list', { schema: pageQuery() }, async (request) =>
+  r.get('/api/chat/get-room-list', { schema: pageQuery() }, async (request) =>
     ok(listRooms(app.db, requireUser(request), request.query.page, requestOrigin(request))),
   )
 
-  app.get<{ Querystring: { page?: number; roomid: Id } }>(
+  r.get(
     '/api/chat/get-chat-list',
     { schema: pageQuery({ roomid: idField }, ['roomid']) },
     async (request) => {
@@ -53,7 +55,7 @@ export const chatRoutes: FastifyPluginAsync = async (app) => {
   )
 
   // the shipper's own message is stored, never echoed back as a `chat` frame; the driver answers later
-  app.post<{ Body: { roomid: Id; driverid?: Id; content: string; type: ChatMessageType } }>(
+  r.post(
     '/api/chat/chat',
     {
       schema: {
@@ -68,16 +70,16 @@ export const chatRoutes: FastifyPluginAsync = async (app) => {
       const room = ownRoom(request.body.roomid, requireUser(request))
       if (!room) return refuse(NO_ROOM)
       if (request.body.driverid !== undefined && Number(request.body.driverid) !== room.driver_id) return refuse(NO_ROOM)
-      const { type, content } = request.body
-      const refusal = contentRefusal(type, content, (address) => isOwnPicture(app, address))
-      if (refusal) return refuse(refusal.message, refusal.code)
+      const { content } = request.body
+      const type = shipperMessageType(request.body.type, content, (address) => isOwnPicture(app, address))
+      if (type instanceof Refusal) return refuse(type.message, type.code)
       const row = addMessage(app.db, room.id, { source: 'customer', type, content })
       replies.answer(row)
       return ok({ id: row.id }, '发送成功')
     },
   )
 
-  app.post<{ Body: { roomid: Id } }>(
+  r.post(
     '/api/chat/read',
     { schema: { body: { type: 'object', required: ['roomid'], properties: { roomid: idField } } } },
     async (request) => {

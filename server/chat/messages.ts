@@ -13,10 +13,10 @@ export const TEXT_MAX = 500
 export const PICTURE_URL_MAX = 1000
 
 
-/** Why the content cannot be sent as this type, or null; a picture must be one uploaded here, as drivers' phones load it. */
-export function contentRefusal(type: number, content: string, isOwnPicture: (address: string) => boolean): Refusal | null {
-  if (type === 1) return content.length === 0 ? new Refusal('请输入内容') : content.length > TEXT_MAX ? new Refusal(`消息不能超过${TEXT_MAX}字`) : null
-  if (type === 2) return content.length <= PICTURE_URL_MAX && isOwnPicture(content) ? null : new Refusal('图片地址有误')
+/** The type the content is sent as, or why it cannot be; a picture must be one uploaded here, as drivers' phones load it. */
+export function shipperMessageType(type: number, content: string, isOwnPicture: (address: string) => boolean): 1 | 2 | Refusal {
+  if (type === 1) return content.length === 0 ? new Refusal('请输入内容') : content.length > TEXT_MAX ? new Refusal(`消息不能超过${TEXT_MAX}字`) : 1
+  if (type === 2) return content.length <= PICTURE_URL_MAX && isOwnPicture(content) ? 2 : new Refusal('图片地址有误')
   return new Refusal('消息类型有误')
 }
 

@@ -1,17 +1,18 @@
 // Test mode only: a driver's chat message as the driver's app would bring it (stored, then pushed), of
 // any type and content a peer may send; how soon the simulated driver answers; a failing next send.
 import type { FastifyPluginAsync } from 'fastify'
-import { FAULTS, type Fault } from '../core/faults.ts'
+import type { JsonSchemaToTsProvider } from '@fastify/type-provider-json-schema-to-ts'
+import { FAULTS } from '../core/faults.ts'
 import { ok, refuse } from '../core/reply.ts'
-import { NO_USER, oneUser, targetUserId, userTargetFields as userTarget, type UserTarget } from '../core/userTarget.ts'
+import { NO_USER, oneUser, targetUserId, userTargetFields as userTarget } from '../core/userTarget.ts'
 import { driverRepliesOf } from './driverReplies.ts'
 import { addMessage, chatFrame } from './messages.ts'
 import { userRoomId } from './rooms.ts'
-import type { ChatMessageType } from '../../src/types.ts'
 
 export const chatTestRoutes: FastifyPluginAsync = async (app) => {
+  const r = app.withTypeProvider<JsonSchemaToTsProvider>()
   // stored first, so the unread count the app then fetches is higher.
-  app.post<{ Body: UserTarget & { content: string; roomid?: number; type?: ChatMessageType } }>(
+  r.post(
     '/driver-chat',
     {
       schema: {
@@ -34,7 +35,7 @@ export const chatTestRoutes: FastifyPluginAsync = async (app) => {
     },
   )
 
-  app.post<{ Body: { ms: number } }>(
+  r.post(
     '/chat/reply-delay',
     { schema: { body: { type: 'object', required: ['ms'], properties: { ms: { type: 'integer', minimum: 0, maximum: 60_000 } } } } },
     async (request) => {
@@ -43,7 +44,7 @@ export const chatTestRoutes: FastifyPluginAsync = async (app) => {
     },
   )
 
-  app.post<{ Body: { mode: Fault } }>(
+  r.post(
     '/chat/fail-next',
     { schema: { body: { type: 'object', required: ['mode'], properties: { mode: { type: 'string', enum: [...FAULTS] } } } } },
     async (request) => {

@@ -1,5 +1,6 @@
 // Settings and device error reports; no sign-in needed.
 import type { FastifyPluginAsync } from 'fastify'
+import type { JsonSchemaToTsProvider } from '@fastify/type-provider-json-schema-to-ts'
 import { storeErrorReport } from './errorReports.ts'
 import { ok } from '../core/reply.ts'
 import { anyQuery, objectBody } from '../core/schemas.ts'
@@ -13,11 +14,12 @@ export const REPORT_BODY_LIMIT = 16 * 1024
 export const REPORTS_PER_ADDRESS = { name: 'error-report', max: 30, windowMs: 60_000 }
 
 export const baseRoutes: FastifyPluginAsync = async (app) => {
-  app.get('/api/base/user-setting', { config: publicRoute, schema: anyQuery }, async (request) =>
+  const r = app.withTypeProvider<JsonSchemaToTsProvider>()
+  r.get('/api/base/user-setting', { config: publicRoute, schema: anyQuery }, async (request) =>
     ok(readSettings(app.db, requestOrigin(request))),
   )
 
-  app.post<{ Body: Record<string, unknown> }>(
+  r.post(
     '/api/base/log',
     { config: { ...publicRoute, rateLimit: perAddress(REPORTS_PER_ADDRESS) }, bodyLimit: REPORT_BODY_LIMIT, schema: objectBody() },
     async (request) => {

@@ -1,5 +1,6 @@
 // Shared content: start-up announcements, documents by key, FAQ entries and the agreement page; no sign-in needed.
 import type { FastifyPluginAsync } from 'fastify'
+import type { JsonSchemaToTsProvider } from '@fastify/type-provider-json-schema-to-ts'
 import { documentHtml, faqEntry, faqEntries, listBroadcasts } from './content.ts'
 import { allowListHtml, escapeHtml } from './htmlAllowlist.ts'
 import { ok, refuse } from '../core/reply.ts'
@@ -29,11 +30,12 @@ h1{font-size:18px;text-align:center;margin:8px 0 16px}h2,h3{font-size:16px}ul,ol
 }
 
 export const contentRoutes: FastifyPluginAsync = async (app) => {
-  app.get<{ Querystring: { type?: number } }>('/api/common/broadcast', { config: publicRoute, schema: typeQuery }, async (request) =>
+  const r = app.withTypeProvider<JsonSchemaToTsProvider>()
+  r.get('/api/common/broadcast', { config: publicRoute, schema: typeQuery }, async (request) =>
     ok(listBroadcasts(app.db, request.query.type ?? 1)),
   )
 
-  app.get<{ Querystring: { key?: string } }>(
+  r.get(
     '/api/base/setting-by-key',
     { config: publicRoute, schema: { querystring: { type: 'object', properties: { key: text(64) } } } },
     async (request) => {
@@ -42,17 +44,17 @@ export const contentRoutes: FastifyPluginAsync = async (app) => {
     },
   )
 
-  app.get<{ Querystring: { id?: string } }>('/api/base/faq-one', { config: publicRoute, schema: idQuery }, async (request) => {
+  r.get('/api/base/faq-one', { config: publicRoute, schema: idQuery }, async (request) => {
     const id = idOf(request.query.id)
     const entry = id === null ? null : faqEntry(app.db, id)
     return entry ? ok(entry) : refuse(MISSING)
   })
 
-  app.get<{ Querystring: { type?: number } }>('/api/base/user-faq', { config: publicRoute, schema: typeQuery }, async (request) =>
+  r.get('/api/base/user-faq', { config: publicRoute, schema: typeQuery }, async (request) =>
     ok(faqEntries(app.db, request.query.type ?? 6)),
   )
 
-  app.get<{ Querystring: { id?: string } }>('/agreement', { config: publicRoute, schema: idQuery }, async (request, reply) => {
+  r.get('/agreement', { config: publicRoute, schema: idQuery }, async (request, reply) => {
     const id = idOf(request.query.id)
     const entry = id === null ? null : faqEntry(app.db, id)
     reply.type('text/html; charset=utf-8').header('content-security-policy', PAGE_POLICY)

@@ -1,14 +1,24 @@
 // Feedback from the my tab: the text, up to three uploaded screenshots and a way to reach the sender.
+import type { FromSchema } from 'json-schema-to-ts'
 import type { Db } from '../core/db.ts'
 import { Refusal } from '../core/reply.ts'
 
 export const FEEDBACK_MAX = 500
 
-export interface Feedback {
-  content: string
-  images?: string[]
-  contact?: string
-}
+export const feedbackSchema = {
+  body: {
+    type: 'object',
+    required: ['content'],
+    properties: {
+      content: { type: 'string', maxLength: 2000 },
+      images: { type: 'array', maxItems: 3, items: { type: 'string', maxLength: 1000 } },
+      contact: { type: 'string', maxLength: 64 },
+      source: { type: 'integer' },
+    },
+  },
+} as const
+
+export type Feedback = FromSchema<typeof feedbackSchema.body>
 
 /** Keeps the user's feedback, or tells what is wrong with it. */
 export function saveFeedback(db: Db, userId: number, feedback: Feedback, isOwnPicture: (address: string) => boolean, now = Date.now()): Refusal | null {

@@ -1,27 +1,16 @@
 // Feedback from the my tab.
 import type { FastifyPluginAsync } from 'fastify'
+import type { JsonSchemaToTsProvider } from '@fastify/type-provider-json-schema-to-ts'
 import { answer } from '../core/reply.ts'
 import { requireUser } from '../core/sessions.ts'
 import { isOwnPicture } from '../files/index.ts'
-import { saveFeedback, type Feedback } from './feedback.ts'
+import { feedbackSchema, saveFeedback } from './feedback.ts'
 
 export const feedbackRoutes: FastifyPluginAsync = async (app) => {
-  app.post<{ Body: Feedback }>(
+  const r = app.withTypeProvider<JsonSchemaToTsProvider>()
+  r.post(
     '/api/user/feedback',
-    {
-      schema: {
-        body: {
-          type: 'object',
-          required: ['content'],
-          properties: {
-            content: { type: 'string', maxLength: 2000 },
-            images: { type: 'array', maxItems: 3, items: { type: 'string', maxLength: 1000 } },
-            contact: { type: 'string', maxLength: 64 },
-            source: { type: 'integer' },
-          },
-        },
-      },
-    },
+    { schema: feedbackSchema },
     async (request) => answer(saveFeedback(app.db, requireUser(request), request.body, (address) => isOwnPicture(app, address)), () => null, '提交成功'),
   )
 }

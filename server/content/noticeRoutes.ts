@@ -1,5 +1,6 @@
 // System notices of the signed-in user: the list with what they viewed, and one notice (which marks it viewed).
 import type { FastifyPluginAsync } from 'fastify'
+import type { JsonSchemaToTsProvider } from '@fastify/type-provider-json-schema-to-ts'
 import { ok, refuse } from '../core/reply.ts'
 import { idField, pageField } from '../core/schemas.ts'
 import { requireUser } from '../core/sessions.ts'
@@ -7,13 +8,14 @@ import { requestOrigin } from '../core/urls.ts'
 import { listNotices, openNotice, SHIPPER_NOTICE_TYPE } from './notices.ts'
 
 export const noticeRoutes: FastifyPluginAsync = async (app) => {
-  app.get<{ Querystring: { page?: number; type?: number } }>(
+  const r = app.withTypeProvider<JsonSchemaToTsProvider>()
+  r.get(
     '/api/common/system-notice',
     { schema: { querystring: { type: 'object', properties: { page: pageField, type: { type: 'integer' } } } } },
     async (request) => ok(listNotices(app.db, requireUser(request), request.query.type ?? SHIPPER_NOTICE_TYPE, request.query.page, requestOrigin(request))),
   )
 
-  app.get<{ Querystring: { id: number | string } }>(
+  r.get(
     '/api/common/system-notice/get-one',
     { schema: { querystring: { type: 'object', required: ['id'], properties: { id: idField } } } },
     async (request) => {

@@ -1,15 +1,17 @@
 // Test mode only: announcements, documents and notices to show, settings and the red-envelope offer to change.
 import type { FastifyPluginAsync } from 'fastify'
-import { replaceBroadcasts, writeDocument, type NewAnnouncement } from './content.ts'
+import type { JsonSchemaToTsProvider } from '@fastify/type-provider-json-schema-to-ts'
+import { replaceBroadcasts, writeDocument } from './content.ts'
 import { ok } from '../core/reply.ts'
 import { anyQuery, text } from '../core/schemas.ts'
 import { listErrorReports } from './errorReports.ts'
 import { setShipperOfferStatus } from './home.ts'
-import { addNotice, type NewNotice } from './notices.ts'
+import { addNotice } from './notices.ts'
 import { writeSettings } from './settings.ts'
 
 export const contentTestRoutes: FastifyPluginAsync = async (app) => {
-  app.post<{ Body: { list: NewAnnouncement[] } }>(
+  const r = app.withTypeProvider<JsonSchemaToTsProvider>()
+  r.post(
     '/broadcast',
     {
       schema: {
@@ -31,7 +33,7 @@ export const contentTestRoutes: FastifyPluginAsync = async (app) => {
     },
   )
 
-  app.post<{ Body: { key: string; html: string } }>(
+  r.post(
     '/documents',
     { schema: { body: { type: 'object', required: ['key', 'html'], properties: { key: text(64), html: { type: 'string' } } } } },
     async (request) => {
@@ -40,7 +42,7 @@ export const contentTestRoutes: FastifyPluginAsync = async (app) => {
     },
   )
 
-  app.post<{ Body: Record<string, unknown> }>(
+  r.post(
     '/settings',
     { schema: { body: { type: 'object', minProperties: 1 } } },
     async (request) => {
@@ -49,7 +51,7 @@ export const contentTestRoutes: FastifyPluginAsync = async (app) => {
     },
   )
 
-  app.post<{ Body: { status: number } }>(
+  r.post(
     '/red-envelope',
     { schema: { body: { type: 'object', required: ['status'], properties: { status: { type: 'integer' } } } } },
     async (request) => {
@@ -58,9 +60,9 @@ export const contentTestRoutes: FastifyPluginAsync = async (app) => {
     },
   )
 
-  app.get('/error-logs', { schema: anyQuery }, async () => ok(listErrorReports(app.db)))
+  r.get('/error-logs', { schema: anyQuery }, async () => ok(listErrorReports(app.db)))
 
-  app.post<{ Body: NewNotice }>(
+  r.post(
     '/notices',
     {
       schema: {

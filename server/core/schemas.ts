@@ -1,9 +1,10 @@
 // Small builders for route schemas, so each route states only its fields.
+import type { JSONSchema } from 'json-schema-to-ts'
 
 export const text = (maxLength: number) => ({ type: 'string', maxLength }) as const
 
 /** A JSON-object body with the given optional fields; other fields pass through unchecked. */
-export function objectBody(properties: Record<string, object> = {}) {
+export function objectBody<const P extends Record<string, JSONSchema>>(properties: P = {} as P) {
   return { body: { type: 'object', properties } } as const
 }
 

@@ -1,12 +1,14 @@
 // Test mode only: push frames to a user's connections, drop every connection, read what the sockets saw.
 import type { FastifyPluginAsync } from 'fastify'
+import type { JsonSchemaToTsProvider } from '@fastify/type-provider-json-schema-to-ts'
 import { ok, refuse } from './reply.ts'
 import { anyQuery, optionalObjectBody } from './schemas.ts'
 import { deadLineFrame } from './socket.ts'
-import { NO_USER, oneUser, targetUserId, userTargetFields as userTarget, type UserTarget } from './userTarget.ts'
+import { NO_USER, oneUser, targetUserId, userTargetFields as userTarget } from './userTarget.ts'
 
 export const socketTestRoutes: FastifyPluginAsync = async (app) => {
-  app.post<{ Body: UserTarget & { frame: { type: string } } }>(
+  const r = app.withTypeProvider<JsonSchemaToTsProvider>()
+  r.post(
     '/push',
     {
       schema: {
@@ -26,7 +28,7 @@ export const socketTestRoutes: FastifyPluginAsync = async (app) => {
   )
 
   // Without a user, every connection is told its line is dead.
-  app.post<{ Body: UserTarget | null }>('/check-line', { schema: optionalObjectBody }, async (request) => {
+  r.post('/check-line', { schema: { body: { anyOf: [{ type: 'object', properties: userTarget }, { type: 'null' }] } } }, async (request) => {
     const body = request.body ?? {}
     if (body.user_id === undefined && !body.phone) return ok({ reached: app.sockets.broadcast(deadLineFrame) })
     const userId = targetUserId(app.db, body)
@@ -34,9 +36,9 @@ export const socketTestRoutes: FastifyPluginAsync = async (app) => {
     return ok({ reached: app.push(userId, deadLineFrame) })
   })
 
-  app.post('/drop-sockets', { schema: optionalObjectBody }, async () => ok({ dropped: app.sockets.dropAll() }))
+  r.post('/drop-sockets', { schema: optionalObjectBody }, async () => ok({ dropped: app.sockets.dropAll() }))
 
-  app.get('/sockets', { schema: anyQuery }, async () =>
+  r.get('/sockets', { schema: anyQuery }, async () =>
     ok(
       app.sockets.list().map((c) => ({
         client_id: c.clientId,

@@ -1,12 +1,14 @@
 // Test mode only (under /__test__): reset to the seed, a one-shot fault of a route, and the request log.
 import type { FastifyPluginAsync } from 'fastify'
+import type { JsonSchemaToTsProvider } from '@fastify/type-provider-json-schema-to-ts'
 import { resetDatabase, type Seed } from './db.ts'
-import { FAULTS, type Fault } from './faults.ts'
+import { FAULTS } from './faults.ts'
 import { ok } from './reply.ts'
 import { anyQuery, optionalObjectBody } from './schemas.ts'
 
 export const coreTestRoutes: FastifyPluginAsync<{ seed: Seed }> = async (app, { seed }) => {
-  app.post('/reset', { schema: optionalObjectBody }, async () => {
+  const r = app.withTypeProvider<JsonSchemaToTsProvider>()
+  r.post('/reset', { schema: optionalObjectBody }, async () => {
     resetDatabase(app.db, seed)
     app.faults.clear()
     app.requestLog.clear()
@@ -14,7 +16,7 @@ export const coreTestRoutes: FastifyPluginAsync<{ seed: Seed }> = async (app, { 
   })
 
   // the next reply of one API route fails this way, once
-  app.post<{ Body: { url: string; mode: Fault } }>(
+  r.post(
     '/fail-next',
     {
       schema: {
@@ -27,8 +29,8 @@ export const coreTestRoutes: FastifyPluginAsync<{ seed: Seed }> = async (app, { 
     },
   )
 
-  app.get('/requests', { schema: anyQuery }, async () => ok(app.requestLog.list()))
-  app.delete('/requests', { schema: optionalObjectBody }, async () => {
+  r.get('/requests', { schema: anyQuery }, async () => ok(app.requestLog.list()))
+  r.delete('/requests', { schema: optionalObjectBody }, async () => {
     app.requestLog.clear()
     return ok(null)
   })

@@ -1,6 +1,7 @@
 // The drivers as the shipper meets them: a driver's profile, keeping one as a favourite, the favourites
 // page by page, and a search by phone.
 import type { FastifyPluginAsync } from 'fastify'
+import type { JsonSchemaToTsProvider } from '@fastify/type-provider-json-schema-to-ts'
 import { pageData, pageWindow } from '../core/paging.ts'
 import { ok, refuse } from '../core/reply.ts'
 import { idField, pageField } from '../core/schemas.ts'
@@ -9,7 +10,8 @@ import { addFavourite, driverByPhone, driverProfile, favouriteCount, favouritePa
 import { driverExists } from './drivers.ts'
 
 export const driverRoutes: FastifyPluginAsync = async (app) => {
-  app.post<{ Body: { driverid: number | string } }>(
+  const r = app.withTypeProvider<JsonSchemaToTsProvider>()
+  r.post(
     '/api/user/start-driver',
     { schema: { body: { type: 'object', required: ['driverid'], properties: { driverid: idField } } } },
     async (request) => {
@@ -21,7 +23,7 @@ export const driverRoutes: FastifyPluginAsync = async (app) => {
     },
   )
 
-  app.post<{ Body: { driverid: number | string } }>(
+  r.post(
     '/api/user/cancel-collect',
     { schema: { body: { type: 'object', required: ['driverid'], properties: { driverid: idField } } } },
     async (request) => {
@@ -30,7 +32,7 @@ export const driverRoutes: FastifyPluginAsync = async (app) => {
     },
   )
 
-  app.get<{ Querystring: { driverid: number | string } }>(
+  r.get(
     '/api/user/view-driver',
     { schema: { querystring: { type: 'object', required: ['driverid'], properties: { driverid: idField } } } },
     async (request) => {
@@ -39,7 +41,7 @@ export const driverRoutes: FastifyPluginAsync = async (app) => {
     },
   )
 
-  app.post<{ Body: { page?: number } }>(
+  r.post(
     '/api/user/get-start-driver',
     { schema: { body: { type: 'object', properties: { page: pageField } } } },
     async (request) => {
@@ -49,7 +51,7 @@ export const driverRoutes: FastifyPluginAsync = async (app) => {
     },
   )
 
-  app.post<{ Body: { phone: string } }>(
+  r.post(
     '/api/user/search-driver',
     { schema: { body: { type: 'object', required: ['phone'], properties: { phone: { type: 'string', maxLength: 20 } } } } },
     async (request) => {

@@ -1,6 +1,7 @@
 // Files: the built app, the server's own pictures and sounds, and uploaded files.
 import fastifyStatic from '@fastify/static'
 import type { FastifyPluginAsync } from 'fastify'
+import type { JsonSchemaToTsProvider } from '@fastify/type-provider-json-schema-to-ts'
 import { existsSync, mkdirSync } from 'node:fs'
 import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
@@ -13,10 +14,11 @@ export interface FileRoutesOptions {
 }
 
 export const fileRoutes: FastifyPluginAsync<FileRoutesOptions> = async (app, { distDir }) => {
+  const r = app.withTypeProvider<JsonSchemaToTsProvider>()
   const sounds = buildSounds()
-  app.get<{ Params: { name: string } }>(
+  r.get(
     '/static/sounds/:name',
-    { schema: { params: { type: 'object', properties: { name: { type: 'string' } } } } },
+    { schema: { params: { type: 'object', required: ['name'], properties: { name: { type: 'string' } } } } },
     async (request, reply) => {
       const wav = sounds.get(request.params.name)
       if (!wav) return reply.callNotFound()
@@ -30,7 +32,7 @@ export const fileRoutes: FastifyPluginAsync<FileRoutesOptions> = async (app, { d
   await app.register(fastifyStatic, { root: uploadsDir, prefix: '/uploads/', decorateReply: false })
 
   // The app may be built after the server started, so look for it on every visit.
-  app.get('/', async (_request, reply) => {
+  r.get('/', async (_request, reply) => {
     if (!existsSync(join(distDir, 'index.html'))) {
       return reply
         .code(503)

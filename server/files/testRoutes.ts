@@ -1,11 +1,13 @@
 // Test mode only: the next upload, on whichever upload endpoint, fails on purpose.
 import type { FastifyPluginAsync } from 'fastify'
-import { FAULTS, type Fault } from '../core/faults.ts'
+import type { JsonSchemaToTsProvider } from '@fastify/type-provider-json-schema-to-ts'
+import { FAULTS } from '../core/faults.ts'
 import { ok } from '../core/reply.ts'
 import { ENDPOINTS } from './uploadRoutes.ts'
 
 export const filesTestRoutes: FastifyPluginAsync = async (app) => {
-  app.post<{ Body: { mode: Fault } }>(
+  const r = app.withTypeProvider<JsonSchemaToTsProvider>()
+  r.post(
     '/upload-fail-next',
     { schema: { body: { type: 'object', required: ['mode'], properties: { mode: { type: 'string', enum: [...FAULTS] } } } } },
     async (request) => {

@@ -1,6 +1,7 @@
 // File uploads of the signed-in user: pictures (and videos on the video endpoint), multipart, one file a request.
 import fastifyMultipart from '@fastify/multipart'
 import type { FastifyPluginAsync, FastifyRequest } from 'fastify'
+import type { JsonSchemaToTsProvider } from '@fastify/type-provider-json-schema-to-ts'
 import type { ApiReply } from '../../src/types.ts'
 import { ok, refuse } from '../core/reply.ts'
 import { requireUser } from '../core/sessions.ts'
@@ -79,10 +80,11 @@ async function receiveFile(request: FastifyRequest, endpoint: Endpoint): Promise
 }
 
 export const uploadRoutes: FastifyPluginAsync = async (app) => {
+  const r = app.withTypeProvider<JsonSchemaToTsProvider>()
   await app.register(fastifyMultipart)
 
   for (const endpoint of ENDPOINTS) {
-    app.post(endpoint.url, async (request, reply): Promise<ApiReply | object> => {
+    r.post(endpoint.url, async (request, reply): Promise<ApiReply | object> => {
       const userId = requireUser(request)
       const refused = (r: Extract<Received, { refusal: string }>) => reply.code(r.status ?? 200).send(endpoint.refusal(r.refusal))
       // a user over the limits is answered before the file is read in

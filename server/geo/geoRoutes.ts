@@ -1,5 +1,6 @@
 // Cities, maps and the app-update announcement; no sign-in needed.
 import type { FastifyPluginAsync } from 'fastify'
+import type { JsonSchemaToTsProvider } from '@fastify/type-provider-json-schema-to-ts'
 import type { OrderPlace } from '../../src/types.ts'
 import { cityAt, cityByName, cityRecord, nearbyPlaces, reverseGeocode, routeDistanceKm, searchPlaces } from './gazetteer.ts'
 import { ok, refuse } from '../core/reply.ts'
@@ -27,7 +28,8 @@ function parsePlace(textValue: string): Partial<OrderPlace> | null {
 }
 
 export const geoRoutes: FastifyPluginAsync = async (app) => {
-  app.get<{ Querystring: { keyword: string } }>(
+  const r = app.withTypeProvider<JsonSchemaToTsProvider>()
+  r.get(
     '/api/base/change-city',
     { config: publicRoute, schema: { querystring: { type: 'object', required: ['keyword'], properties: { keyword: text(50) } } } },
     async (request) => {
@@ -37,13 +39,13 @@ export const geoRoutes: FastifyPluginAsync = async (app) => {
     },
   )
 
-  app.get<{ Querystring: { city_name: string } }>(
+  r.get(
     '/api/common/city/check_open',
     { config: publicRoute, schema: { querystring: { type: 'object', required: ['city_name'], properties: { city_name: text(50) } } } },
     async (request) => ok({ open: cityByName(request.query.city_name)?.served === true }),
   )
 
-  app.get<{ Querystring: { latitude: number; longitude: number } }>(
+  r.get(
     '/api/common/amap-map/analysisCity',
     { config: publicRoute, schema: pointQuery('latitude', 'longitude') },
     async (request) => {
@@ -52,17 +54,17 @@ export const geoRoutes: FastifyPluginAsync = async (app) => {
     },
   )
 
-  app.get<{ Querystring: { type: string } }>(
+  r.get(
     '/api/base/upgrade',
     { config: publicRoute, schema: { querystring: { type: 'object', required: ['type'], properties: { type: text(20) } } } },
     async (request) => (request.query.type === 'user' ? ok(readUpgrade(app.db)) : refuse('没有该应用的版本信息')),
   )
 
-  app.get<{ Querystring: { lat: number; lng: number } }>('/api/common/map/regeo', { config: publicRoute, schema: pointQuery('lat', 'lng') }, async (request) =>
+  r.get('/api/common/map/regeo', { config: publicRoute, schema: pointQuery('lat', 'lng') }, async (request) =>
     ok(reverseGeocode(request.query.lat, request.query.lng)),
   )
 
-  app.post<{ Body: { place: string } }>(
+  r.post(
     '/api/common/map/route-distance',
     { config: publicRoute, schema: { body: { type: 'object', required: ['place'], properties: { place: text(100_000) } } } },
     async (request) => {
@@ -72,7 +74,7 @@ export const geoRoutes: FastifyPluginAsync = async (app) => {
   )
 
   // the live pages draw the first path; the watch-only page asks without signing in
-  app.post<{ Body: { address: string } }>(
+  r.post(
     '/api/common/amap-map/detail',
     { config: publicRoute, schema: { body: { type: 'object', required: ['address'], properties: { address: text(100_000) } } } },
     async (request) => {
@@ -83,7 +85,7 @@ export const geoRoutes: FastifyPluginAsync = async (app) => {
     },
   )
 
-  app.get<{ Querystring: { keyword: string; city?: string; latitude?: number; longitude?: number } }>(
+  r.get(
     '/api/common/map/search',
     {
       config: publicRoute,
@@ -102,7 +104,7 @@ export const geoRoutes: FastifyPluginAsync = async (app) => {
     },
   )
 
-  app.get<{ Querystring: { latitude: number; longitude: number } }>(
+  r.get(
     '/api/common/map/nearby',
     { config: publicRoute, schema: pointQuery('latitude', 'longitude') },
     async (request) => ok(nearbyPlaces(request.query.latitude, request.query.longitude)),

@@ -1,6 +1,6 @@
 // Test mode only: raise the announced app versions.
 import type { FastifyPluginAsync } from 'fastify'
-import type { AppUpgrade } from '../../src/types.ts'
+import type { JsonSchemaToTsProvider } from '@fastify/type-provider-json-schema-to-ts'
 import { ok } from '../core/reply.ts'
 import { text } from '../core/schemas.ts'
 import { defaultUpgrade, readUpgrade, writeUpgrade } from './appUpdate.ts'
@@ -8,7 +8,8 @@ import { defaultUpgrade, readUpgrade, writeUpgrade } from './appUpdate.ts'
 const upgradeFields = Object.fromEntries(Object.keys(defaultUpgrade).map((k) => [k, text(2000)]))
 
 export const geoTestRoutes: FastifyPluginAsync = async (app) => {
-  app.post<{ Body: Partial<AppUpgrade> }>(
+  const r = app.withTypeProvider<JsonSchemaToTsProvider>()
+  r.post(
     '/upgrade',
     { schema: { body: { type: 'object', minProperties: 1, additionalProperties: false, properties: upgradeFields } } },
     async (request) => {

@@ -1,5 +1,7 @@
 // The invoice endpoints: titles, the orders still to invoice, requests and the tax of a special invoice.
 import type { FastifyPluginAsync } from 'fastify'
+import type { JsonSchemaToTsProvider } from '@fastify/type-provider-json-schema-to-ts'
+import type { JSONSchema } from 'json-schema-to-ts'
 import { taxFen } from '../../src/common/invoiceTitle.ts'
 import { answer, ok, refuse, Refusal } from '../core/reply.ts'
 import { idField, pageField, text } from '../core/schemas.ts'
@@ -7,7 +9,7 @@ import { requireUser } from '../core/sessions.ts'
 import { paymentProviders } from '../payments/index.ts'
 import { prepayThrough } from '../payments/index.ts'
 import { cancelRequest, INVOICE_TAX_PURPOSE, invoiceableOrders, requestInvoice, requestPage, requestView, specialRequest, taxPercent, titleAwaitsTax } from './invoices.ts'
-import { deleteTitle, ownTitle, saveTitle, titlesOf, titleRecord, type TitleInput } from './titles.ts'
+import { deleteTitle, ownTitle, saveTitle, titlesOf, titleRecord } from './titles.ts'
 
 const MAX_ORDERS = 50
 export const TITLE_IN_USE = '该抬头有待支付税费的发票申请,请先支付或取消该申请'
@@ -15,7 +17,7 @@ const idList = { type: 'string', pattern: `^[1-9][0-9]{0,15}(,[1-9][0-9]{0,15}){
 const idBody = { body: { type: 'object', required: ['id'], properties: { id: idField } } } as const
 const idQuery = { querystring: { type: 'object', required: ['id'], properties: { id: idField } } } as const
 const pageQuery = { querystring: { type: 'object', properties: { page: pageField } } } as const
-const orderTitleBody = (extra: Record<string, object> = {}) =>
+const orderTitleBody = <const E extends Record<string, JSONSchema> = {}>(extra = {} as E) =>
   ({ body: { type: 'object', required: ['order_id', 'invoice_id'], properties: { order_id: idList, invoice_id: idField, ...extra } } }) as const
 
 const titleBody = {
@@ -42,28 +44,35 @@ const titleBody = {
 const idsOf = (text: string) => text.split(',').map(Number)
 
 export const invoiceRoutes: FastifyPluginAsync = async (app) => {
-  app.get('/api/invoice/list', { schema: pageQuery }, async (request) => {
+  const r = app.withTypeProvider<JsonSchemaToTsProvider>()
+  r.get('/api/invoice/list', { schema: pageQuery }, async (request) => {
     const rows = titlesOf(app.db, requireUser(request))
     return ok({ data: rows, last_page: 1, current_page: 1, total: rows.length })
   })
 
-  app.get<{ Querystring: { id: number | string } }>('/api/invoice/one', { schema: idQuery }, async (request) => {
+  r.get('/api/invoice/one', { schema: idQuery }, async (request) => {
     const row = ownTitle(app.db, requireUser(request), Number(request.query.id))
     return row ? ok(titleRecord(row)) : refuse('发票抬头不存在')
   })
 
-  app.post<{ Body: Omit<TitleInput, 'id' | 'is_default'> & { id?: number | string; is_default?: number | string | boolean } }>('/api/invoice/save', { schema: titleBody }, async (request) => {
+  r.post('/api/invoice/save', { schema: titleBody }, async (request) => {
     const b = request.body
     const saved = saveTitle(
       app.db,
       requireUser(request),
-      { ...b, id: b.id === undefined ? undefined : Number(b.id), is_default: b.is_default === true || Number(b.is_default) === 1 ? 1 : 0 },
+      {
+        ...b,
+        header_type: Number(b.header_type),
+        type: Number(b.type),
+        id: b.id === undefined ? undefined : Number(b.id),
+        is_default: b.is_default === true || Number(b.is_default) === 1 ? 1 : 0,
+      },
       Date.now(),
     )
     return answer(saved, (id) => ({ id }), '保存成功')
   })
 
-  app.post<{ Body: { id: number | string } }>('/api/invoice/del', { schema: idBody }, async (request) => {
+  r.post('/api/invoice/del', { schema: idBody }, async (request) => {
     const userId = requireUser(request)
     const id = Number(request.body.id)
     if (!ownTitle(app.db, userId, id)) return refuse('发票抬头不存在')
@@ -73,24 +82,24 @@ export const invoiceRoutes: FastifyPluginAsync = async (app) => {
     return ok(null, '删除成功')
   })
 
-  app.get<{ Querystring: { page?: number } }>('/api/invoice/use-order', { schema: pageQuery }, async (request) =>
+  r.get('/api/invoice/use-order', { schema: pageQuery }, async (request) =>
     ok(invoiceableOrders(app.db, requireUser(request), request.query.page)),
   )
 
-  app.post<{ Body: { page?: number } }>('/api/invoice/get-incoice-order', { schema: { body: { type: 'object', properties: { page: pageField } } } }, async (request) =>
+  r.post('/api/invoice/get-incoice-order', { schema: { body: { type: 'object', properties: { page: pageField } } } }, async (request) =>
     ok(requestPage(app.db, requireUser(request), request.body.page, app.publicOrigin)),
   )
 
-  app.get<{ Querystring: { id: number | string } }>('/api/invoice/view-invoice', { schema: idQuery }, async (request) => {
+  r.get('/api/invoice/view-invoice', { schema: idQuery }, async (request) => {
     const view = requestView(app.db, requireUser(request), Number(request.query.id), app.publicOrigin)
     return view ? ok(view) : refuse('发票申请不存在')
   })
 
-  app.post<{ Body: { id: number | string } }>('/api/invoice/delorder', { schema: idBody }, async (request) => {
+  r.post('/api/invoice/delorder', { schema: idBody }, async (request) => {
     return answer(cancelRequest(app.db, requireUser(request), Number(request.body.id)), () => null, '删除成功')
   })
 
-  app.post<{ Body: { order_id: string; invoice_id: number | string } }>('/api/invoice/draw-bill', { schema: orderTitleBody() }, async (request) => {
+  r.post('/api/invoice/draw-bill', { schema: orderTitleBody() }, async (request) => {
     const userId = requireUser(request)
     const title = ownTitle(app.db, userId, Number(request.body.invoice_id))
     if (!title) return refuse('请选择发票抬头')
@@ -98,7 +107,7 @@ export const invoiceRoutes: FastifyPluginAsync = async (app) => {
     return answer(made, (id) => ({ id }), '申请成功,请耐心等待开票')
   })
 
-  app.post<{ Body: { order_id: string; invoice_id: number | string; type: 'wxpayapp' } }>(
+  r.post(
     '/api/invoice/added-tax-order',
     { schema: orderTitleBody({ type: { type: 'string', enum: ['wxpayapp'] } }) },
     async (request) => {

@@ -1,14 +1,9 @@
 // The tax fee of a special invoice, paid through the payments area; settling marks the request paid.
-import { Refusal } from '../core/reply.ts'
 import type { Purpose } from '../payments/index.ts'
 import { markTaxPaid, taxDue } from './invoices.ts'
 
 export const invoiceTaxPurpose: Purpose = {
-  amountDue(db, userId, ref) {
-    // purposes still answer a refusal as its text
-    const due = taxDue(db, userId, ref)
-    return due instanceof Refusal ? due.message : due
-  },
+  amountDue: (db, userId, ref) => taxDue(db, userId, ref),
   settled(db, intent) {
     markTaxPaid(db, intent.order_id)
     return []

@@ -1,5 +1,6 @@
 // Test mode only: a delivered, paid order of a user to invoice, and the issue of a request's file.
 import type { FastifyPluginAsync } from 'fastify'
+import type { JsonSchemaToTsProvider } from '@fastify/type-provider-json-schema-to-ts'
 import { ok, refuse } from '../core/reply.ts'
 import { insertDeliveredOrder } from './deliveredOrders.ts'
 import { issueInvoice } from './invoices.ts'
@@ -7,13 +8,14 @@ import { issueInvoice } from './invoices.ts'
 const FILES = { png: '/static/invoices/sample-invoice.png', pdf: '/static/invoices/sample-invoice.pdf' } as const
 
 export const invoicesTestRoutes: FastifyPluginAsync = async (app) => {
-  app.post<{ Body: { user_id: number; fen: number } }>(
+  const r = app.withTypeProvider<JsonSchemaToTsProvider>()
+  r.post(
     '/invoices/delivered-order',
     { schema: { body: { type: 'object', required: ['user_id', 'fen'], properties: { user_id: { type: 'integer' }, fen: { type: 'integer', minimum: 1 } } } } },
     async (request) => ok({ id: insertDeliveredOrder(app.db, { userId: request.body.user_id, fen: request.body.fen, at: Date.now() }) }),
   )
 
-  app.post<{ Body: { id: number; file: keyof typeof FILES } }>(
+  r.post(
     '/invoices/issue',
     { schema: { body: { type: 'object', required: ['id', 'file'], properties: { id: { type: 'integer' }, file: { type: 'string', enum: ['png', 'pdf'] } } } } },
     async (request) => {

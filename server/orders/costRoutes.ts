@@ -1,6 +1,7 @@
 // The price of a draft as the home page and the confirm page show it, before sign-in too: the tariff's
 // quote less a signed-in user's coupon or coupon pack, by the same rule an order's price is checked with.
 import type { FastifyPluginAsync } from 'fastify'
+import type { JsonSchemaToTsProvider } from '@fastify/type-provider-json-schema-to-ts'
 import { publicRoute } from '../core/area.ts'
 import { answer, refuse, Refusal } from '../core/reply.ts'
 import { text } from '../core/schemas.ts'
@@ -28,22 +29,11 @@ const costBody = {
   },
 } as const
 
-interface CostBody {
-  distance: number
-  markers?: number
-  vehicle_id?: unknown
-  city_id?: unknown
-  model?: unknown
-  carry?: unknown
-  use_time?: string
-  user_coupon_id?: unknown
-  usepreferential?: unknown
-}
-
 export const costRoutes: FastifyPluginAsync = async (app) => {
+  const r = app.withTypeProvider<JsonSchemaToTsProvider>()
   const vehicles = createVehicleStore(app.db)
 
-  app.post<{ Body: CostBody }>('/api/money/cost', { config: publicRoute, schema: costBody }, async (request) => {
+  r.post('/api/money/cost', { config: publicRoute, schema: costBody }, async (request) => {
     const body = request.body
     const q = quoteDraft(vehicles, idOf(body.vehicle_id), idOf(body.city_id), {
       distance_km: body.distance,

@@ -1,5 +1,6 @@
 // The coupon tabs (vehicle categories), the coupons on offer, claiming one, the coupons held, and deleting one.
 import type { FastifyPluginAsync } from 'fastify'
+import type { JsonSchemaToTsProvider } from '@fastify/type-provider-json-schema-to-ts'
 import { ok, refuse } from '../core/reply.ts'
 import { anyQuery, idField, text } from '../core/schemas.ts'
 import { requireUser } from '../core/sessions.ts'
@@ -9,9 +10,10 @@ import { vehicleCategories } from './tariff.ts'
 const position = { anyOf: [{ type: 'integer', minimum: 0, maximum: 1000 }, { type: 'string', pattern: '^[0-9]{0,4}$' }] } as const
 
 export const couponRoutes: FastifyPluginAsync = async (app) => {
-  app.get('/api/base/vehicle-cate', { schema: anyQuery }, async () => ok(vehicleCategories()))
+  const r = app.withTypeProvider<JsonSchemaToTsProvider>()
+  r.get('/api/base/vehicle-cate', { schema: anyQuery }, async () => ok(vehicleCategories()))
 
-  app.post<{ Body: { type?: number | string } }>(
+  r.post(
     '/api/common/coupon-list',
     { schema: { body: { type: 'object', properties: { type: position } } } },
     async (request) => {
@@ -22,7 +24,7 @@ export const couponRoutes: FastifyPluginAsync = async (app) => {
     },
   )
 
-  app.post<{ Body: { coupon_id: number | string } }>(
+  r.post(
     '/api/common/coupon-receive',
     { schema: { body: { type: 'object', required: ['coupon_id'], properties: { coupon_id: idField } } } },
     async (request) => {
@@ -33,7 +35,7 @@ export const couponRoutes: FastifyPluginAsync = async (app) => {
     },
   )
 
-  app.get<{ Querystring: { user_coupon_id: number | string } }>(
+  r.get(
     '/api/user/del-coupon',
     { schema: { querystring: { type: 'object', required: ['user_coupon_id'], properties: { user_coupon_id: idField } } } },
     async (request) => {
@@ -43,7 +45,7 @@ export const couponRoutes: FastifyPluginAsync = async (app) => {
     },
   )
 
-  app.get<{ Querystring: { type?: string } }>(
+  r.get(
     '/api/user/have-coupon',
     { schema: { querystring: { type: 'object', properties: { type: { ...text(10), pattern: '^[0-9]*$' } } } } },
     async (request) => {

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { seedAccounts } from '../account/seed.ts'
+import { seedAccounts } from '../account/index.ts'
 import { bearer, signIn, useTestServer } from '../core/testSupport.ts'
 import { advance, getOrder, liveOrder, post, recordPushes } from '../core/liveOrderSupport.ts'
 import { orderBodyFor } from './orderFixture.ts'

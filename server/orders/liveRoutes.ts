@@ -1,6 +1,7 @@
 // What the shipper does to a running order: cancel it, change its driver, add a tip. Each change is
 // committed first, then the full order is pushed to its owner.
 import type { FastifyPluginAsync } from 'fastify'
+import type { JsonSchemaToTsProvider } from '@fastify/type-provider-json-schema-to-ts'
 import { parseYuan, yuanText } from '../core/money.ts'
 import { ok, refuse } from '../core/reply.ts'
 import { idField } from '../core/schemas.ts'
@@ -11,6 +12,7 @@ import { orderPush } from './orders.ts'
 const orderBody = { body: { type: 'object', required: ['orderid'], properties: { orderid: idField } } } as const
 
 export const liveRoutes: FastifyPluginAsync = async (app) => {
+  const r = app.withTypeProvider<JsonSchemaToTsProvider>()
   /** Makes the change and pushes the changed order; the refusal, or null. */
   function changed(userId: number, id: number, change: Change) {
     const now = app.sim.clock.now()
@@ -22,17 +24,17 @@ export const liveRoutes: FastifyPluginAsync = async (app) => {
     return refusal
   }
 
-  app.post<{ Body: { orderid: number | string } }>('/api/order/cancel-order', { schema: orderBody }, async (request) => {
+  r.post('/api/order/cancel-order', { schema: orderBody }, async (request) => {
     const refusal = changed(requireUser(request), Number(request.body.orderid), cancelOrder)
     return refusal ? refuse(refusal.message, refusal.code) : ok(null, '取消成功')
   })
 
-  app.post<{ Body: { orderid: number | string } }>('/api/order/change-driver', { schema: orderBody }, async (request) => {
+  r.post('/api/order/change-driver', { schema: orderBody }, async (request) => {
     const refusal = changed(requireUser(request), Number(request.body.orderid), changeDriver)
     return refusal ? refuse(refusal.message, refusal.code) : ok('已为您重新分配司机')
   })
 
-  app.post<{ Body: { orderid: number | string; price: number | string } }>(
+  r.post(
     '/api/order/tip-give',
     {
       schema: {

@@ -1,5 +1,6 @@
 // The order list, by tab and page.
 import type { FastifyPluginAsync } from 'fastify'
+import type { JsonSchemaToTsProvider } from '@fastify/type-provider-json-schema-to-ts'
 import { ok, refuse } from '../core/reply.ts'
 import { pageField } from '../core/schemas.ts'
 import { requireUser } from '../core/sessions.ts'
@@ -17,7 +18,8 @@ const listBody = {
 } as const
 
 export const orderListRoutes: FastifyPluginAsync = async (app) => {
-  app.post<{ Body: { status: number | string; page?: number | string } }>('/api/order/order-list', { schema: listBody }, async (request) => {
+  const r = app.withTypeProvider<JsonSchemaToTsProvider>()
+  r.post('/api/order/order-list', { schema: listBody }, async (request) => {
     const tab = Number(request.body.status)
     if (!TAB_STATUSES[String(tab)]) return refuse('订单状态有误')
     return ok(orderPage(app.db, requireUser(request), tab, Number(request.body.page ?? 1), app.sim.clock.now()))

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { seedAccounts } from '../account/seed.ts'
+import { seedAccounts } from '../account/index.ts'
 import { yuanText } from '../core/money.ts'
 import { Refusal } from '../core/reply.ts'
 import { bearer, signIn, useTestServer } from '../core/testSupport.ts'

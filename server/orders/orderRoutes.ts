@@ -1,27 +1,29 @@
 // Placing an order (pay first, or pay on delivery), reading one, and how many drivers it calls.
 import type { FastifyPluginAsync } from 'fastify'
+import type { JsonSchemaToTsProvider } from '@fastify/type-provider-json-schema-to-ts'
 import { answer, ok, refuse } from '../core/reply.ts'
 import { idField } from '../core/schemas.ts'
 import { requireUser } from '../core/sessions.ts'
 import { calledDriverCount } from '../drivers/index.ts'
 import { isOwnPicture } from '../files/index.ts'
 import { orderRecord, ownOrder } from './orders.ts'
-import { orderBody, placeOrder, type OrderBody } from './placing.ts'
+import { orderBody, placeOrder } from './placing.ts'
 
 const orderQuery = { querystring: { type: 'object', required: ['orderid'], properties: { orderid: idField } } } as const
 
 export const orderRoutes: FastifyPluginAsync = async (app) => {
+  const r = app.withTypeProvider<JsonSchemaToTsProvider>()
   for (const [path, type] of [
     ['/api/order/create-order', 1],
     ['/api/order/collect-order', 2],
   ] as const) {
-    app.post<{ Body: OrderBody }>(path, { schema: orderBody }, async (request) => {
+    r.post(path, { schema: orderBody }, async (request) => {
       const placed = placeOrder(app.db, requireUser(request), request.body, type, (address) => isOwnPicture(app, address), Date.now(), app.limits.unpaidOrders)
       return answer(placed, (id) => ({ id }), '下单成功')
     })
   }
 
-  app.get<{ Querystring: { orderid: number | string } }>(
+  r.get(
     '/api/order/get-order',
     { schema: orderQuery },
     async (request) => {
@@ -30,7 +32,7 @@ export const orderRoutes: FastifyPluginAsync = async (app) => {
     },
   )
 
-  app.get<{ Querystring: { orderid: number | string } }>(
+  r.get(
     '/api/order/nearby-drivers',
     { schema: orderQuery },
     async (request) => {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { seedAccounts } from '../account/seed.ts'
+import { seedAccounts } from '../account/index.ts'
 import { bearer, signIn, useTestServer } from '../core/testSupport.ts'
 import { ADDRESS_TOO_LONG, ORDER_TEXT_TOO_LONG } from './orderInput.ts'
 import { uploadPicture } from '../files/uploadTestSupport.ts'

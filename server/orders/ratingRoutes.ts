@@ -1,5 +1,6 @@
 // Rating the driver of a delivered order, and reading the rating.
 import type { FastifyPluginAsync } from 'fastify'
+import type { JsonSchemaToTsProvider } from '@fastify/type-provider-json-schema-to-ts'
 import { ok, refuse } from '../core/reply.ts'
 import { idField } from '../core/schemas.ts'
 import { requireUser } from '../core/sessions.ts'
@@ -18,7 +19,8 @@ const commentBody = {
 } as const
 
 export const ratingRoutes: FastifyPluginAsync = async (app) => {
-  app.post<{ Body: { orderid: number | string; star: number; content?: string } }>('/api/user/driver/comment', { schema: commentBody }, async (request) => {
+  const r = app.withTypeProvider<JsonSchemaToTsProvider>()
+  r.post('/api/user/driver/comment', { schema: commentBody }, async (request) => {
     const userId = requireUser(request)
     const now = app.sim.clock.now()
     const refusal = rateDriver(app.db, userId, Number(request.body.orderid), { star: request.body.star, content: (request.body.content ?? '').trim() }, now)
@@ -28,7 +30,7 @@ export const ratingRoutes: FastifyPluginAsync = async (app) => {
     return ok(null, '评价成功')
   })
 
-  app.get<{ Querystring: { orderid: number | string } }>(
+  r.get(
     '/api/user/driver/get-comment',
     { schema: { querystring: { type: 'object', required: ['orderid'], properties: { orderid: idField } } } },
     async (request) => {

@@ -48,10 +48,7 @@ function applyPaid(db: Db, o: OrderRow, intent: Intent, now: number): OrderRow {
 export const orderStagePurpose: Purpose = {
   amountDue(db, userId, orderId, stage) {
     const o = ownOrder(db, orderId, userId)
-    if (!o) return '订单不存在'
-    // purposes still answer a refusal as its text
-    const due = stageDue(o, stage)
-    return due instanceof Refusal ? due.message : due
+    return o ? stageDue(o, stage) : new Refusal('订单不存在')
   },
   settled(db, intent, now) {
     const o = ownOrder(db, intent.order_id, intent.user_id)!

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { seedAccounts } from '../account/seed.ts'
+import { seedAccounts } from '../account/index.ts'
 import { signIn, useTestServer } from '../core/testSupport.ts'
 import { getOrder, liveOrder, post } from '../core/liveOrderSupport.ts'
 import { FREE_WAIT_S, overtimeFen, startWaiting, stopWaiting, timeKeepOf, WAITING_FEE } from './waiting.ts'

@@ -1,6 +1,7 @@
 // The partner's bill: the promotion-money ledger, newest first, a page at a time, within a range of UTC+8
 // times; and the partner's points, contribution and preferential accounts.
 import type { FastifyPluginAsync } from 'fastify'
+import type { JsonSchemaToTsProvider } from '@fastify/type-provider-json-schema-to-ts'
 import { parseServerTime } from '../../src/common/serverTime.ts'
 import { pageData, pageWindow } from '../core/paging.ts'
 import { ok, refuse } from '../core/reply.ts'
@@ -14,15 +15,9 @@ const isAccountCategory = (c: string): c is (typeof ACCOUNT_CATEGORIES)[number] 
 
 const PAGE_SIZE = 20
 
-interface Query {
-  page?: number
-  category: string
-  start?: string
-  end?: string
-}
-
 export const partnerBillRoutes: FastifyPluginAsync = async (app) => {
-  app.get<{ Querystring: Query }>(
+  const r = app.withTypeProvider<JsonSchemaToTsProvider>()
+  r.get(
     '/api/driver/agent/get-bill',
     { schema: { querystring: { type: 'object', required: ['category'], properties: { page: pageField, category: text(20), start: text(19), end: text(19) } } } },
     async (request) => {

@@ -3,6 +3,7 @@
 // creates the membership or adds a year; the inviter earns the reward of a first membership.
 import type { Db } from '../core/db.ts'
 import { yuanText } from '../core/money.ts'
+import { Refusal } from '../core/reply.ts'
 import type { Purpose } from '../payments/index.ts'
 import { joinOrRenew, MEMBERSHIP_FEE_FEN, rewardInviter } from './membership.ts'
 
@@ -19,9 +20,9 @@ export const nextFeeStage = (db: Db, userId: number) =>
 
 export const feePurpose: Purpose = {
   amountDue(db, userId, ref, stage) {
-    if (ref !== userId) return '支付单不存在'
-    if (!hasIdentity(db, userId)) return NO_IDENTITY
-    if (stage !== nextFeeStage(db, userId)) return '该费用已支付'
+    if (ref !== userId) return new Refusal('支付单不存在')
+    if (!hasIdentity(db, userId)) return new Refusal(NO_IDENTITY)
+    if (stage !== nextFeeStage(db, userId)) return new Refusal('该费用已支付')
     return MEMBERSHIP_FEE_FEN
   },
   settled(db, intent, now) {
@@ -48,8 +49,8 @@ export const stageRecord = (s: StageRow) => ({ id: s.id, stage: s.stage, count: 
 export const instalmentPurpose: Purpose = {
   amountDue(db, userId, ref) {
     const s = db.prepare('SELECT * FROM agent_stages WHERE id = ? AND user_id = ?').get(ref, userId) as StageRow | undefined
-    if (!s) return '分期不存在'
-    if (s.paid_at !== null) return '该期已支付'
+    if (!s) return new Refusal('分期不存在')
+    if (s.paid_at !== null) return new Refusal('该期已支付')
     return s.amount_fen
   },
   settled(db, intent, now) {

@@ -1,6 +1,7 @@
 // The partner programme's routes: the fee order, instalments, moving promotion money to the wallet
 // and the invitation QR code.
 import type { FastifyPluginAsync } from 'fastify'
+import type { JsonSchemaToTsProvider } from '@fastify/type-provider-json-schema-to-ts'
 import QRCode from 'qrcode'
 import { answer, ok, refuse } from '../core/reply.ts'
 import { anyQuery, idField, text } from '../core/schemas.ts'
@@ -17,7 +18,8 @@ import { agentOf, keepInviter } from './membership.ts'
 export const invitationLink = (origin: string, code: string) => `${origin}/#/pages/agent/register?agentcode=${encodeURIComponent(code)}`
 
 export const partnerRoutes: FastifyPluginAsync = async (app) => {
-  app.post<{ Body: { type: string; share_id?: string | number; code?: string } }>(
+  const r = app.withTypeProvider<JsonSchemaToTsProvider>()
+  r.post(
     '/api/driver/agent/create-member-order',
     { schema: { body: { type: 'object', required: ['type'], properties: { type: { type: 'string', enum: ['wxpayapp'] }, share_id: { anyOf: [text(32), { type: 'integer' }] }, code: text(32) } } } },
     async (request) => {
@@ -28,9 +30,9 @@ export const partnerRoutes: FastifyPluginAsync = async (app) => {
     },
   )
 
-  app.get('/api/driver/agent/user-stages', { schema: anyQuery }, async (request) => ok(openStages(app.db, requireUser(request)).map(stageRecord)))
+  r.get('/api/driver/agent/user-stages', { schema: anyQuery }, async (request) => ok(openStages(app.db, requireUser(request)).map(stageRecord)))
 
-  app.post<{ Body: { stage_id: number | string; type: string } }>(
+  r.post(
     '/api/driver/agent/pay-stage',
     { schema: { body: { type: 'object', required: ['stage_id', 'type'], properties: { stage_id: idField, type: { type: 'string', enum: ['wxpayapp'] } } } } },
     async (request) => {
@@ -41,13 +43,13 @@ export const partnerRoutes: FastifyPluginAsync = async (app) => {
     },
   )
 
-  app.post<{ Body: { price: unknown } }>(
+  r.post(
     '/api/driver/agent/conversion-balance',
     { schema: { body: { type: 'object', required: ['price'], properties: { price: { anyOf: [text(20), { type: 'number' }] } } } } },
     async (request) => answer(convertToBalance(app.db, requireUser(request), request.body.price), () => null, '提交成功'),
   )
 
-  app.get('/api/driver/agent/get-share-qrcode', { schema: anyQuery }, async (request) => {
+  r.get('/api/driver/agent/get-share-qrcode', { schema: anyQuery }, async (request) => {
     const agent = agentOf(app.db, requireUser(request))
     if (!agent) return refuse(NOT_A_PARTNER)
     return ok(await QRCode.toDataURL(invitationLink(requestOrigin(request), agent.code), { margin: 2, width: 360 }))

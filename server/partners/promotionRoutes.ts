@@ -1,23 +1,23 @@
 // The people and the orders a partner brought, by tab, a page at a time.
 import type { FastifyPluginAsync } from 'fastify'
+import type { JsonSchemaToTsProvider } from '@fastify/type-provider-json-schema-to-ts'
 import { pageData, pageWindow } from '../core/paging.ts'
 import { ok } from '../core/reply.ts'
 import { pageField } from '../core/schemas.ts'
 import { requireUser } from '../core/sessions.ts'
 import { agentOf } from './membership.ts'
-import { peoplePage, promotedOrderPage, type PromotionTab } from './promotions.ts'
+import { peoplePage, promotedOrderPage } from './promotions.ts'
 
 const PAGE_SIZE = 20
 const query = { querystring: { type: 'object', properties: { page: pageField, type: { type: 'integer', enum: [0, 1, 2] } } } } as const
 
-type Query = { Querystring: { page?: number; type?: PromotionTab } }
-
 export const promotionRoutes: FastifyPluginAsync = async (app) => {
+  const r = app.withTypeProvider<JsonSchemaToTsProvider>()
   for (const [url, pageOf] of [
     ['/api/driver/agent/people', peoplePage],
     ['/api/driver/agent/orders', promotedOrderPage],
   ] as const) {
-    app.get<Query>(url, { schema: query }, async (request) => {
+    r.get(url, { schema: query }, async (request) => {
       const w = pageWindow(request.query.page, PAGE_SIZE)
       const agent = agentOf(app.db, requireUser(request))
       // a user who is not a partner brought nobody

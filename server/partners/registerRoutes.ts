@@ -1,23 +1,17 @@
 // Signing up from an invitation; no sign-in needed.
 import type { FastifyPluginAsync } from 'fastify'
+import type { JsonSchemaToTsProvider } from '@fastify/type-provider-json-schema-to-ts'
 import { publicRoute } from '../core/area.ts'
 import { answer, refuse } from '../core/reply.ts'
 import { text } from '../core/schemas.ts'
 import { TOO_MANY_ATTEMPTS } from '../core/limits.ts'
 import { isPhoneNumber } from '../core/phones.ts'
 import { startSignIn } from '../account/index.ts'
-import { register, type RegisterKind } from './registration.ts'
-
-interface RegisterBody {
-  type: RegisterKind
-  phone: string
-  code: string
-  rand?: string
-  agentcode?: string
-}
+import { register } from './registration.ts'
 
 export const registerRoutes: FastifyPluginAsync = async (app) => {
-  app.post<{ Body: RegisterBody }>(
+  const r = app.withTypeProvider<JsonSchemaToTsProvider>()
+  r.post(
     '/api/driver/agent/register',
     {
       config: publicRoute,

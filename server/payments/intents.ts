@@ -29,8 +29,8 @@ export interface Push {
 }
 
 export interface Purpose {
-  /** The amount due now for this row and stage of the user, or the refusal text. */
-  amountDue(db: Db, userId: number, ref: number, stage: number): number | string
+  /** The amount due now for this row and stage of the user, or the refusal. */
+  amountDue(db: Db, userId: number, ref: number, stage: number): number | Refusal
   /** Applies a settled payment to the row (inside the settling transaction); frames to push after it. */
   settled(db: Db, intent: Intent, now: number): Push[]
   /** what the payment sheets show */
@@ -75,11 +75,7 @@ function pushAll(app: FastifyInstance, pushes: Push[]): void {
   for (const p of pushes) app.push(p.uid, p.frame)
 }
 
-/** What a purpose says is due now, its refusal text as a refusal. */
-function dueNow(db: Db, t: PayTarget): number | Refusal {
-  const due = purposeOf(t.purpose).amountDue(db, t.userId, t.ref, t.stage)
-  return typeof due === 'string' ? new Refusal(due) : due
-}
+const dueNow = (db: Db, t: PayTarget): number | Refusal => purposeOf(t.purpose).amountDue(db, t.userId, t.ref, t.stage)
 
 /** Pays from the user's balance at once; the refusal when nothing is due or the balance is short. */
 export function payByBalance(app: FastifyInstance, t: PayTarget, now = Date.now()): Intent | Refusal {
@@ -132,7 +128,7 @@ export function settleByProvider(app: FastifyInstance, method: PayMethod, provid
     const due = purpose.amountDue(app.db, intent.user_id, intent.order_id, intent.stage)
     if (due !== intent.amount_fen) {
       app.db.prepare("UPDATE payment_intents SET state = 'void' WHERE id = ?").run(intent.id)
-      return { s: { outcome: 'refused', message: typeof due === 'string' ? due : '应付金额已变化，请重新支付' }, pushes: [] }
+      return { s: { outcome: 'refused', message: due instanceof Refusal ? due.message : '应付金额已变化，请重新支付' }, pushes: [] }
     }
     app.db.prepare("UPDATE payment_intents SET state = 'settled', settled_at = ? WHERE id = ? AND state = 'pending'").run(now, intent.id)
     return { s: { outcome: 'settled' }, pushes: purpose.settled(app.db, { ...intent, state: 'settled' }, now) }

@@ -1,6 +1,8 @@
 // Paying a stage of an order: from the balance at once, or through WeChat Pay / Alipay, whose
 // notification settles the intent later.
 import type { FastifyPluginAsync } from 'fastify'
+import type { JsonSchemaToTsProvider } from '@fastify/type-provider-json-schema-to-ts'
+import type { FromSchema } from 'json-schema-to-ts'
 import { answer } from '../core/reply.ts'
 import { idField } from '../core/schemas.ts'
 import { requireUser } from '../core/sessions.ts'
@@ -8,32 +10,33 @@ import { ORDER_PURPOSE, payByBalance, type PayTarget } from './intents.ts'
 import { paymentProviders, prepayThrough } from './prepay.ts'
 
 const stage = { anyOf: [{ type: 'integer', enum: [1, 2, 3] }, { type: 'string', enum: ['1', '2', '3'] }] } as const
+const stageFields = { orderid: idField, pay_type: stage } as const
+const balanceBody = { body: { type: 'object', required: ['orderid'], properties: stageFields } } as const
+const providerBody = {
+  body: { type: 'object', required: ['orderid', 'type'], properties: { ...stageFields, type: { type: 'string', enum: ['wechat', 'ali'] } } },
+} as const
 
-interface PayBody {
-  orderid: number | string
-  pay_type?: number | string
-  type?: string
-}
-
-const target = (userId: number, body: PayBody): PayTarget => ({ userId, purpose: ORDER_PURPOSE, ref: Number(body.orderid), stage: Number(body.pay_type ?? 1) })
+const target = (userId: number, body: FromSchema<typeof balanceBody.body>): PayTarget => ({
+  userId,
+  purpose: ORDER_PURPOSE,
+  ref: Number(body.orderid),
+  stage: Number(body.pay_type ?? 1),
+})
 
 export const payRoutes: FastifyPluginAsync = async (app) => {
-  app.post<{ Body: PayBody }>(
+  const r = app.withTypeProvider<JsonSchemaToTsProvider>()
+  r.post(
     '/api/order/pay-order-by-balance',
-    { schema: { body: { type: 'object', required: ['orderid'], properties: { orderid: idField, pay_type: stage } } } },
+    { schema: balanceBody },
     async (request) => {
       const paid = payByBalance(app, target(requireUser(request), request.body))
       return answer(paid, () => null, '支付成功')
     },
   )
 
-  app.post<{ Body: PayBody & { type: 'wechat' | 'ali' } }>(
+  r.post(
     '/api/order/pay-order',
-    {
-      schema: {
-        body: { type: 'object', required: ['orderid', 'type'], properties: { orderid: idField, pay_type: stage, type: { type: 'string', enum: ['wechat', 'ali'] } } },
-      },
-    },
+    { schema: providerBody },
     async (request) => {
       return prepayThrough(app.db, paymentProviders, target(requireUser(request), request.body), request.body.type)
     },

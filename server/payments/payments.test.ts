@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { seedAccounts } from '../account/seed.ts'
+import { seedAccounts } from '../account/index.ts'
 import { parseYuan, yuanText } from '../core/money.ts'
 import { bearer, signIn, useTestServer } from '../core/testSupport.ts'
 import { orderBodyFor } from '../orders/index.ts'

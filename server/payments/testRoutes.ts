@@ -1,11 +1,13 @@
 // Test mode only: the intents and balance ledger of a user, and setting a user's balance.
 import type { FastifyPluginAsync } from 'fastify'
+import type { JsonSchemaToTsProvider } from '@fastify/type-provider-json-schema-to-ts'
 import { ok, refuse } from '../core/reply.ts'
-import { NO_USER, oneUser, targetUserId, userTargetFields, type UserTarget } from '../core/userTarget.ts'
+import { NO_USER, oneUser, targetUserId, userTargetFields } from '../core/userTarget.ts'
 import { paymentRecords, setBalance } from './testData.ts'
 
 export const paymentsTestRoutes: FastifyPluginAsync = async (app) => {
-  app.get<{ Querystring: UserTarget }>(
+  const r = app.withTypeProvider<JsonSchemaToTsProvider>()
+  r.get(
     '/payments',
     { schema: { querystring: { type: 'object', properties: { phone: { type: 'string' }, user_id: { type: 'integer' } }, anyOf: oneUser } } },
     async (request) => {
@@ -15,7 +17,7 @@ export const paymentsTestRoutes: FastifyPluginAsync = async (app) => {
     },
   )
 
-  app.post<{ Body: UserTarget & { fen: number } }>(
+  r.post(
     '/balance',
     { schema: { body: { type: 'object', required: ['fen'], properties: { ...userTargetFields, fen: { type: 'integer', minimum: 0 } }, anyOf: oneUser } } },
     async (request) => {

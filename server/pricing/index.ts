@@ -7,6 +7,9 @@ import { seedPricing } from './seed.ts'
 export { codesOf, idOf, priceDetail, quoteDraft, type Discounts } from './quotes.ts'
 export { basicFareFen, partsOf, useTimeAt, type PriceParts, type QuoteInput } from './tariff.ts'
 export { createVehicleStore, DEFAULT_CITY_ID, vehicleRecord } from './vehicles.ts'
+// the browser tests price their drafts from the seeded vehicles by the same tariff
+export { sampleVehicles } from './seed.ts'
+export { quote } from './tariff.ts'
 
 export const pricingArea: Area = {
   name: 'pricing',

@@ -1,5 +1,6 @@
 // Vehicle lists. The home page lists, and the fee standards show the vehicles' tables, before sign-in.
 import type { FastifyPluginAsync } from 'fastify'
+import type { JsonSchemaToTsProvider } from '@fastify/type-provider-json-schema-to-ts'
 import { publicRoute } from '../core/area.ts'
 import { ok, refuse } from '../core/reply.ts'
 import { text } from '../core/schemas.ts'
@@ -10,6 +11,7 @@ import { createVehicleStore, DEFAULT_CITY_ID, vehicleRecord, waitUnit } from './
 const cityQuery = { querystring: { type: 'object', properties: { city_id: text(20) } } } as const
 
 export const pricingRoutes: FastifyPluginAsync = async (app) => {
+  const r = app.withTypeProvider<JsonSchemaToTsProvider>()
   const vehicles = createVehicleStore(app.db)
 
   const listed = (cityId: unknown, origin: string) => {
@@ -17,15 +19,15 @@ export const pricingRoutes: FastifyPluginAsync = async (app) => {
     return vehicles.list().map((v) => vehicleRecord(v, vehicles.tariff(v.id, city) ?? vehicles.tariff(v.id, DEFAULT_CITY_ID), origin))
   }
 
-  app.get<{ Querystring: { city_id?: string } }>('/api/base/vehicle', { config: publicRoute, schema: cityQuery }, async (request) =>
+  r.get('/api/base/vehicle', { config: publicRoute, schema: cityQuery }, async (request) =>
     ok(listed(request.query.city_id, requestOrigin(request))),
   )
 
-  app.get<{ Querystring: { city_id?: string } }>('/api/base/vehicle-cost', { config: publicRoute, schema: cityQuery }, async (request) =>
+  r.get('/api/base/vehicle-cost', { config: publicRoute, schema: cityQuery }, async (request) =>
     ok(listed(request.query.city_id, requestOrigin(request))),
   )
 
-  app.get<{ Querystring: { vehicle_id: string; city_id?: string } }>(
+  r.get(
     '/api/base/vehicle-cost-one',
     { schema: { querystring: { type: 'object', required: ['vehicle_id'], properties: { vehicle_id: text(20), city_id: text(20) } } } },
     async (request) => {

@@ -1,5 +1,6 @@
 // The red-envelope tasks of the signed-in user and claiming a reached one.
 import type { FastifyPluginAsync } from 'fastify'
+import type { JsonSchemaToTsProvider } from '@fastify/type-provider-json-schema-to-ts'
 import { yuanText } from '../core/money.ts'
 import { ok, refuse } from '../core/reply.ts'
 import { optionalObjectBody } from '../core/schemas.ts'
@@ -10,7 +11,8 @@ export const NOTHING_TO_CLAIM = '暂无可领取的红包'
 const DETAIL_PROMPT = '完成下单任务即可领取现金红包'
 
 export const taskRoutes: FastifyPluginAsync = async (app) => {
-  app.post('/api/money/reward-detail', { schema: optionalObjectBody }, async (request) => {
+  const r = app.withTypeProvider<JsonSchemaToTsProvider>()
+  r.post('/api/money/reward-detail', { schema: optionalObjectBody }, async (request) => {
     const tasks = tasksOf(app.db, requireUser(request))
     return ok({
       prompt: DETAIL_PROMPT,
@@ -18,7 +20,7 @@ export const taskRoutes: FastifyPluginAsync = async (app) => {
     })
   })
 
-  app.post('/api/money/red-envelope', { schema: optionalObjectBody }, async (request) => {
+  r.post('/api/money/red-envelope', { schema: optionalObjectBody }, async (request) => {
     const paid = claimReward(app.db, requireUser(request), Date.now())
     if (paid === null) return refuse(NOTHING_TO_CLAIM)
     return ok({ prompt: `恭喜您获得${yuanText(paid)}元现金红包，已存入余额` })

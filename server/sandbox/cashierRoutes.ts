@@ -2,6 +2,7 @@
 // sheet sends when the person taps 确认. A confirmation notifies the payments area first and counts as
 // charged only when that settles (or had settled) the payment.
 import type { FastifyPluginAsync } from 'fastify'
+import type { JsonSchemaToTsProvider } from '@fastify/type-provider-json-schema-to-ts'
 import { publicRoute } from '../core/area.ts'
 import { yuanText } from '../core/money.ts'
 import { ok, refuse } from '../core/reply.ts'
@@ -14,7 +15,8 @@ const refField = { type: 'string', minLength: 1, maxLength: 100 } as const
 /** The cashier view and confirm routes of one sandbox provider under /sandbox/<path>. */
 function sandboxPayRoutes(path: string, book: PrepayBook): FastifyPluginAsync<{ notify: Notify }> {
   return async (app, { notify }) => {
-    app.get<{ Querystring: { ref: string } }>(
+    const r = app.withTypeProvider<JsonSchemaToTsProvider>()
+    r.get(
       `/sandbox/${path}/prepay`,
       { config: publicRoute, schema: { querystring: { type: 'object', required: ['ref'], properties: { ref: refField } } } },
       async (request) => {
@@ -23,7 +25,7 @@ function sandboxPayRoutes(path: string, book: PrepayBook): FastifyPluginAsync<{ 
       },
     )
 
-    app.post<{ Body: { ref: string } }>(
+    r.post(
       `/sandbox/${path}/confirm`,
       { config: publicRoute, schema: { body: { type: 'object', required: ['ref'], properties: { ref: refField } } } },
       async (request) => {

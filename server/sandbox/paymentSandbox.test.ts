@@ -5,7 +5,7 @@ import { join } from 'node:path'
 import { afterEach, describe, expect, it } from 'vitest'
 import { buildServer } from '../app.ts'
 import { bearer, signIn } from '../core/testSupport.ts'
-import { orderBodyFor } from '../orders/orderFixture.ts'
+import { orderBodyFor } from '../orders/index.ts'
 import { prepayBook } from './paymentSandbox.ts'
 
 const opened: FastifyInstance[] = []

@@ -5,5 +5,7 @@ import { simTestRoutes } from './testRoutes.ts'
 
 export { simSettingsFrom, type SimSettings } from './clock.ts'
 export { installSimulation } from './simulation.ts'
+// the bench paces its simulated shippers by the drivers' step lengths
+export { TRIP_SECONDS } from './steps.ts'
 
 export const simArea: Area = { name: 'sim', testRoutes: simTestRoutes }

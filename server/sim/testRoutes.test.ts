@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { seedAccounts } from '../account/seed.ts'
+import { seedAccounts } from '../account/index.ts'
 import { signIn, useTestServer } from '../core/testSupport.ts'
 import { simSettingsFrom } from './clock.ts'
 import { getOrder, liveOrder, onOwnDataDir, post, recordPushes } from '../core/liveOrderSupport.ts'

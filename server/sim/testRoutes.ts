@@ -1,6 +1,7 @@
 // Test mode only (under /__test__/sim): step an order with the simulation's own steps, run or hold its
 // clock, push an order's frames, add fees and location anomalies. So browser tests are fast and exact.
 import type { FastifyPluginAsync } from 'fastify'
+import type { JsonSchemaToTsProvider } from '@fastify/type-provider-json-schema-to-ts'
 import { answer, ok, refuse } from '../core/reply.ts'
 import { optionalObjectBody } from '../core/schemas.ts'
 import { tripOf } from '../drivers/index.ts'
@@ -12,17 +13,12 @@ const orderid = { type: 'integer', minimum: 1 } as const
 const pictures = { type: 'array', maxItems: 20, items: { type: 'string', maxLength: 1000 } } as const
 const NO_ORDER = '订单不存在'
 
-interface FrameBody {
-  orderid: number
-  type: 'sendOrder' | 'driverPath' | 'timeKeep'
-  data?: Record<string, unknown>
-}
-
 export const simTestRoutes: FastifyPluginAsync = async (app) => {
+  const r = app.withTypeProvider<JsonSchemaToTsProvider>()
   const pushAll = (pushes: Push[]) => pushes.reduce((reached, p) => reached + app.push(p.uid, p.frame), 0)
   const pushOrder = (id: number) => pushAll([orderPush(app.db, id, app.sim.clock.now())])
 
-  app.post<{ Body: { orderid: number; status: number } }>(
+  r.post(
     '/sim/step',
     { schema: { body: { type: 'object', required: ['orderid', 'status'], properties: { orderid, status: { type: 'integer' } } } } },
     async (request) => {
@@ -31,7 +27,7 @@ export const simTestRoutes: FastifyPluginAsync = async (app) => {
     },
   )
 
-  app.post<{ Body: { ms: number } }>(
+  r.post(
     '/sim/clock',
     { schema: { body: { type: 'object', required: ['ms'], properties: { ms: { type: 'integer', minimum: 0, maximum: 7 * 86400_000 } } } } },
     async (request) => {
@@ -40,16 +36,16 @@ export const simTestRoutes: FastifyPluginAsync = async (app) => {
     },
   )
 
-  app.post('/sim/pause', { schema: optionalObjectBody }, async () => {
+  r.post('/sim/pause', { schema: optionalObjectBody }, async () => {
     app.sim.pause()
     return ok(null)
   })
-  app.post('/sim/resume', { schema: optionalObjectBody }, async () => {
+  r.post('/sim/resume', { schema: optionalObjectBody }, async () => {
     app.sim.resume()
     return ok(null)
   })
 
-  app.post<{ Body: FrameBody }>(
+  r.post(
     '/sim/frame',
     {
       schema: {
@@ -78,7 +74,7 @@ export const simTestRoutes: FastifyPluginAsync = async (app) => {
     },
   )
 
-  app.post<{ Body: { orderid: number; name: string; fen: number; standardid?: number; image?: string[]; pm?: 1 | -1 } }>(
+  r.post(
     '/sim/fee',
     {
       schema: {
@@ -105,7 +101,7 @@ export const simTestRoutes: FastifyPluginAsync = async (app) => {
     },
   )
 
-  app.post<{ Body: { orderid: number; notes: string; reason: string | string[]; file?: string[] } }>(
+  r.post(
     '/sim/anomaly',
     {
       schema: {
@@ -131,7 +127,7 @@ export const simTestRoutes: FastifyPluginAsync = async (app) => {
     },
   )
 
-  app.get<{ Querystring: { orderid: number } }>(
+  r.get(
     '/sim/trip',
     { schema: { querystring: { type: 'object', required: ['orderid'], properties: { orderid } } } },
     async (request) => ok(tripOf(app.db, request.query.orderid) ?? null),

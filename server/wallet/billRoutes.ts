@@ -1,6 +1,7 @@
 // The ledgers of bill-list, newest first, a page at a time: the balance, and the points, contribution
 // and preferential-wallet accounts.
 import type { FastifyPluginAsync } from 'fastify'
+import type { JsonSchemaToTsProvider } from '@fastify/type-provider-json-schema-to-ts'
 import { ok } from '../core/reply.ts'
 import { pageField } from '../core/schemas.ts'
 import { requireUser } from '../core/sessions.ts'
@@ -8,10 +9,10 @@ import { accountLedgerPage } from '../rewards/index.ts'
 import { balancePage } from './balanceLedger.ts'
 
 const CATEGORIES = ['balance', 'integral', 'contribution', 'preferential'] as const
-type Category = (typeof CATEGORIES)[number]
 
 export const billRoutes: FastifyPluginAsync = async (app) => {
-  app.get<{ Querystring: { page?: number; category: Category } }>(
+  const r = app.withTypeProvider<JsonSchemaToTsProvider>()
+  r.get(
     '/api/common/bill-list',
     {
       schema: {

@@ -1,5 +1,6 @@
 // Binding the accounts withdrawals go to.
 import type { FastifyPluginAsync } from 'fastify'
+import type { JsonSchemaToTsProvider } from '@fastify/type-provider-json-schema-to-ts'
 import { answer, ok, refuse } from '../core/reply.ts'
 import { requireUser } from '../core/sessions.ts'
 import { wechatProfile } from '../account/index.ts'
@@ -9,14 +10,9 @@ import { bindWechat, payoutAccount, savePayoutAccount } from './payoutAccounts.t
 
 const method = { anyOf: [{ type: 'integer', enum: [2, 3] }, { type: 'string', enum: ['2', '3'] }] } as const
 
-interface AccountBody {
-  pay: number | string
-  name?: string
-  account?: string
-}
-
 export const payoutAccountRoutes: FastifyPluginAsync = async (app) => {
-  app.post<{ Body: { wechat: string } }>(
+  const r = app.withTypeProvider<JsonSchemaToTsProvider>()
+  r.post(
     '/api/user/bind-app-wechat',
     { schema: { body: { type: 'object', required: ['wechat'], properties: { wechat: { type: 'string', maxLength: 4000 } } } } },
     async (request) => {
@@ -28,13 +24,13 @@ export const payoutAccountRoutes: FastifyPluginAsync = async (app) => {
     },
   )
 
-  app.post<{ Body: { pay: number | string } }>(
+  r.post(
     '/api/user/money/get-payment',
     { schema: { body: { type: 'object', required: ['pay'], properties: { pay: method } } } },
     async (request) => ok(payoutAccount(app.db, requireUser(request), Number(request.body.pay))),
   )
 
-  app.post<{ Body: AccountBody }>(
+  r.post(
     '/api/user/money/payment',
     {
       schema: {

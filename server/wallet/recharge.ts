@@ -43,8 +43,8 @@ export function packageRecords(db: Db) {
 export const rechargePurpose: Purpose = {
   amountDue(db, userId, ref) {
     const row = db.prepare('SELECT * FROM recharges WHERE id = ? AND user_id = ?').get(ref, userId) as RechargeRow | undefined
-    if (!row) return '充值单不存在'
-    if (row.paid_at !== null) return '该充值已完成'
+    if (!row) return new Refusal('充值单不存在')
+    if (row.paid_at !== null) return new Refusal('该充值已完成')
     return row.amount_fen
   },
   settled(db, intent, now) {

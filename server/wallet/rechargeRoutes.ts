@@ -1,5 +1,6 @@
 // Recharges: the offers of the wallet page, and a recharge paid through WeChat Pay or Alipay.
 import type { FastifyPluginAsync } from 'fastify'
+import type { JsonSchemaToTsProvider } from '@fastify/type-provider-json-schema-to-ts'
 import { ok, refuse, Refusal } from '../core/reply.ts'
 import { anyQuery, idField } from '../core/schemas.ts'
 import { requireUser } from '../core/sessions.ts'
@@ -7,15 +8,11 @@ import { paymentProviders } from '../payments/index.ts'
 import { prepayThrough } from '../payments/index.ts'
 import { newRecharge, packageRecords, RECHARGE_PURPOSE } from './recharge.ts'
 
-interface RechargeBody {
-  id: number | string
-  type: 'wechat' | 'ali'
-}
-
 export const rechargeRoutes: FastifyPluginAsync = async (app) => {
-  app.get('/api/common/recharge', { schema: anyQuery }, async () => ok(packageRecords(app.db)))
+  const r = app.withTypeProvider<JsonSchemaToTsProvider>()
+  r.get('/api/common/recharge', { schema: anyQuery }, async () => ok(packageRecords(app.db)))
 
-  app.post<{ Body: RechargeBody }>(
+  r.post(
     '/api/user/money/recharge',
     { schema: { body: { type: 'object', required: ['id', 'type'], properties: { id: idField, type: { type: 'string', enum: ['wechat', 'ali'] } } } } },
     async (request) => {

@@ -1,19 +1,15 @@
 // Withdrawing from the balance to a bound account.
 import type { FastifyPluginAsync } from 'fastify'
+import type { JsonSchemaToTsProvider } from '@fastify/type-provider-json-schema-to-ts'
 import { answer } from '../core/reply.ts'
 import { requireUser } from '../core/sessions.ts'
 import { withdraw } from './withdrawals.ts'
 
 export const WITHDRAW_SUBMITTED = '提现申请已提交'
 
-interface WithdrawBody {
-  money?: unknown
-  pay: number | string
-  request_id?: string
-}
-
 export const withdrawalRoutes: FastifyPluginAsync = async (app) => {
-  app.post<{ Body: WithdrawBody }>(
+  const r = app.withTypeProvider<JsonSchemaToTsProvider>()
+  r.post(
     '/api/user/money/money-withdraw',
     {
       schema: {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { cities } from '../../../server/geo/gazetteer'
+import { cities } from '../../../server/geo/index'
 import { shippedCityShapes } from './cityShapes'
 import { insideRings } from './shapes'
 
