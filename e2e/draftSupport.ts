@@ -5,7 +5,7 @@ import { signedInStorage, type Harness } from './harness'
 import { yuanText } from '../server/core/money'
 import { sampleVehicles } from '../server/pricing/seed'
 import { quote } from '../server/pricing/tariff'
-import type { AddressPoint } from '../src/types'
+import type { AddressPoint } from '../contract/places'
 
 /** A getter of the application store, as JSON. */
 export const getter = (page: Page, name: string) => page.evaluate((n) => JSON.parse(JSON.stringify((window as any).__kit.store.getters[n] ?? null)), name)

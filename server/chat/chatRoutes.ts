@@ -1,6 +1,6 @@
 // Chat with drivers: rooms, messages, reading and the unread counts. Every room is the token's user's.
 import type { FastifyPluginAsync } from 'fastify'
-import type { ChatMessageType } from '../../src/types.ts'
+import type { ChatMessageType } from '../../contract/chat.ts'
 import { ownedRow } from '../core/ownership.ts'
 import { ok, refuse } from '../core/reply.ts'
 import { anyQuery, idField, pageField } from '../core/schemas.ts'

@@ -7,7 +7,7 @@ import { NO_USER, oneUser, targetUserId, userTargetFields as userTarget, type Us
 import { driverRepliesOf } from './driverReplies.ts'
 import { addMessage, chatFrame } from './messages.ts'
 import { userRoomId } from './rooms.ts'
-import type { ChatMessageType } from '../../src/types.ts'
+import type { ChatMessageType } from '../../contract/chat.ts'
 
 export const chatTestRoutes: FastifyPluginAsync = async (app) => {
   // stored first, so the unread count the app then fetches is higher.

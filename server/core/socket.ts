@@ -6,7 +6,7 @@ import websocket from '@fastify/websocket'
 import type { FastifyInstance } from 'fastify'
 import { randomBytes } from 'node:crypto'
 import type { WebSocket } from 'ws'
-import type { SocketMessage } from '../../src/types.ts'
+import type { SocketMessage } from '../../contract/socket.ts'
 import type { Db } from './db.ts'
 import { sessionUser } from './sessions.ts'
 

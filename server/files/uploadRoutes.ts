@@ -1,7 +1,7 @@
 // File uploads of the signed-in user: pictures (and videos on the video endpoint), multipart, one file a request.
 import fastifyMultipart from '@fastify/multipart'
 import type { FastifyPluginAsync, FastifyRequest } from 'fastify'
-import type { ApiReply } from '../../src/types.ts'
+import type { ApiReply } from '../../contract/replies.ts'
 import { ok, refuse } from '../core/reply.ts'
 import { requireUser } from '../core/sessions.ts'
 import { requestOrigin } from '../core/urls.ts'

@@ -1,6 +1,6 @@
 // Test mode only: raise the announced app versions.
 import type { FastifyPluginAsync } from 'fastify'
-import type { AppUpgrade } from '../../src/types.ts'
+import type { AppUpgrade } from '../../contract/content.ts'
 import { ok } from '../core/reply.ts'
 import { text } from '../core/schemas.ts'
 import { defaultUpgrade, readUpgrade, writeUpgrade } from './appUpdate.ts'

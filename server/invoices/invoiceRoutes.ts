@@ -1,6 +1,6 @@
 // The invoice endpoints: titles, the orders still to invoice, requests and the tax of a special invoice.
 import type { FastifyPluginAsync } from 'fastify'
-import { taxFen } from '../../src/common/invoiceTitle.ts'
+import { taxFen } from '../../contract/invoiceTitle.ts'
 import { answer, ok, refuse, Refusal } from '../core/reply.ts'
 import { idField, pageField, text } from '../core/schemas.ts'
 import { requireUser } from '../core/sessions.ts'

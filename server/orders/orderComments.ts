@@ -1,5 +1,5 @@
 // The shipper's rating of an order's driver, as stored and as the order carries it.
-import { formatServerTime } from '../../src/common/serverTime.ts'
+import { formatServerTime } from '../../contract/serverTime.ts'
 import type { Db } from '../core/db.ts'
 
 export interface OrderComment {

@@ -1,6 +1,7 @@
 // The body of create-order and collect-order read into what the server keeps: the route and the options
 // as known fields only, the vehicle's priced choices rebuilt from the vehicle's own lists by code.
-import type { AddressPoint, CarInfo, CarModelOption, CarryService, OrderPlace } from '../../src/types.ts'
+import type { AddressPoint, OrderPlace } from '../../contract/places.ts'
+import type { CarInfo, CarModelOption, CarryService } from '../../contract/vehicles.ts'
 import { Refusal } from '../core/reply.ts'
 import { cleanPoint, MAX_STOPS, pointTooLong } from '../geo/index.ts'
 import { pointCoordinates } from '../geo/index.ts'

@@ -1,6 +1,8 @@
 // Orders as stored, and the Order record the app reads.
-import { formatServerTime } from '../../src/common/serverTime.ts'
-import type { AddressPoint, CarInfo, DriverOrder, LocationAnomaly, Order, OrderPlace } from '../../src/types.ts'
+import { formatServerTime } from '../../contract/serverTime.ts'
+import type { AddressPoint, OrderPlace } from '../../contract/places.ts'
+import type { CarInfo } from '../../contract/vehicles.ts'
+import type { DriverOrder, LocationAnomaly, Order } from '../../contract/orders.ts'
 import type { Db } from '../core/db.ts'
 import { yuanText } from '../core/money.ts'
 import { ownedRow } from '../core/ownership.ts'

@@ -1,7 +1,7 @@
 // The partner's bill: the promotion-money ledger, newest first, a page at a time, within a range of UTC+8
 // times; and the partner's points, contribution and preferential accounts.
 import type { FastifyPluginAsync } from 'fastify'
-import { parseServerTime } from '../../src/common/serverTime.ts'
+import { parseServerTime } from '../../contract/serverTime.ts'
 import { pageData, pageWindow } from '../core/paging.ts'
 import { ok, refuse } from '../core/reply.ts'
 import { pageField, text } from '../core/schemas.ts'

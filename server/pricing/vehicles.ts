@@ -1,5 +1,5 @@
 // Vehicles and tariffs as stored, and the vehicle records the app reads.
-import type { CarInfo, CarModelOption, CarryService, WaitTier } from '../../src/types.ts'
+import type { CarInfo, CarModelOption, CarryService, WaitTier } from '../../contract/vehicles.ts'
 import type { Db } from '../core/db.ts'
 import { yuanText } from '../core/money.ts'
 import { absoluteUrl } from '../core/urls.ts'
