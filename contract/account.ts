@@ -18,14 +18,23 @@ export interface UserInfo {
   nickname: string
   avatar: string
   is_push: number
-  wechatauth: any
-  identity: any
+  wechat: string
+  /** the WeChat account bound for payouts; null until bound */
+  wechatauth: WechatAuth | null
+  /** the verified identity, its card number masked; null until verified */
+  identity: { real_name: string; card_id: string } | null
   now_money: string
   integral: number | string
   contribution: number | string
   preferential: number | string
   agent: AgentInfo | null
-  [extra: string]: any
+}
+
+/** The WeChat profile a payout account was bound with. */
+export interface WechatAuth {
+  openId: string
+  nickName: string
+  avatarUrl: string
 }
 
 /** The mini-program session of /api/common/wx-official. */

@@ -23,10 +23,11 @@ export interface UserSetting {
   value_added_tax_invoice: number | string
   partnership_agreement: number | string
   version: string
-  privacy: any
-  agreement: any
+  privacy: string
+  agreement: string
   service_tel: string
-  [extra: string]: any
+  /** the settings table is open: a setting the app does not read may come too */
+  [extra: string]: unknown
 }
 
 /** A current announcement of /api/common/broadcast; `content` is HTML text. */

@@ -1,26 +1,80 @@
 // Orders, their drivers, extra fees, waiting counts and coupons.
 import type { OrderPlace } from './places.ts'
-import type { CarInfo } from './vehicles.ts'
+import type { CarInfo, CarModelOption, CarryService } from './vehicles.ts'
 
-/** The order record of get-order and the order list (fields the app reads; more may come). */
+/** The order record of get-order, the order list and the sendOrder frame; money is yuan text. */
 export interface Order {
   id: number
   order_number: string
   status: number
   order_status?: string
   type: number
+  freight_name?: string
   created_at: string
   appointment_time?: string
+  vehicle_id?: number
   vehicle?: CarInfo
+  city_id?: number
   place: OrderPlace | string
-  remarks?: any
+  remarks?: OrderRemarks
+  phone?: string
+  invoice?: number
+  have_back?: number
+  appoint_driver?: string
+  /** kilometres */
+  distance?: number
+  /** 0 without a coupon */
+  user_coupon_id?: number
+  /** as placed, after the coupon or pack */
+  price?: string
+  /** with the driver's bill */
+  total_price?: string
+  /** before the coupon and pack */
+  real_price?: string
+  coupon_price?: string
+  preferential_price?: string
+  base_price?: string
+  /** 1 once the fare is paid */
+  have_pay?: number
+  have_pay_price?: string
+  have_paid_price?: string
+  pay_type?: string
+  additional_price?: string
+  night_price?: string
   /** null until a driver accepts */
   driverOrder?: DriverOrder | null
+  /** null until the shipper rates the driver */
+  comment?: OrderComment | null
   supplem?: SupplemFee[]
+  /** the handling services ordered, billed with the fare; null without any */
+  additional_order?: { detail: CarryService[]; pay_status: number } | null
   /** null until the shipper gives a tip */
   toll_order?: { tip: string } | null
   reasonall?: LocationAnomaly[]
-  [extra: string]: any
+}
+
+/** The options of an order as placed: the remark, the goods, the riders and the priced choices. */
+export interface OrderRemarks {
+  remarks: string
+  goodsphoto: string[]
+  carryservices: CarryService[]
+  carmodelservices: CarModelOption[]
+  followingNumber: string
+  followphone: string
+  selffollower: string
+  appoint_driver: string
+  carmodel: string[]
+  usepreferential: number
+  goodsInfo: { goodsnames: string; weights: string; volumes: string }
+}
+
+/** The shipper's rating of an order's driver; `star` is the server's score 0..100. */
+export interface OrderComment {
+  order_id: number
+  driver_id: number
+  star: number
+  content: string
+  created_at: string
 }
 
 /** The driver of an order as the order carries it. */
@@ -64,7 +118,8 @@ export interface SupplemFee {
   /** 17 waiting fee, 13 remark */
   standardid: number
   standard: { name: string }
-  json: any
+  /** the waiting count on the waiting fee, the remark's text on a remark, else the fee's own record */
+  json: WaitState | string | { charge_name: string }
   price: string
   /** -1 a deduction */
   pm: 1 | -1

@@ -1,9 +1,10 @@
 // Replies of every endpoint, and the ids and records the app passes through.
 
 /** Body of every server reply; success is code 200. */
-export interface ApiReply<T = any> {
+export interface ApiReply<T = unknown> {
   code: number
-  message: any
+  /** the text to show; `{error}` on a missing or expired sign-in */
+  message: string | { error: string }
   data: T
 }
 

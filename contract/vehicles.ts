@@ -30,8 +30,31 @@ export interface CarInfo {
   width?: number | string
   height?: number | string
   cate_id?: number
-  vehicle_info?: any
-  [extra: string]: any
+  vehicle_info?: VehicleInfo
+}
+
+/** One vehicle of vehicle-cost-one: its record with the handling services and waiting fee at the top. */
+export interface VehicleDetail extends CarInfo {
+  requirements: CarryService[]
+  waitunit: WaitUnit
+}
+
+/** The fee tables of a vehicle in the city's tariff. */
+export interface VehicleInfo {
+  model: CarModelOption[]
+  requirements: CarryService[]
+  wait: WaitTier[]
+  toll: { charge_name: string; charging_standard: string }[]
+  /** the fare's lines as the price sheet shows them */
+  introduce_cost: { key: string; value: string }[]
+  waitunit: WaitUnit
+}
+
+/** The free waiting time (minutes, and seconds in `waiting_unit`) and the fee after it. */
+export interface WaitUnit {
+  waiting_fee: string
+  waiting_often: number
+  waiting_unit: number
 }
 
 /** The cost request of /api/money/cost. */
@@ -57,7 +80,10 @@ export interface CarPriceDetail {
   /** the basic fare: the price before added services, the peak fee and the discounts */
   base_price?: number | string
   coupon_price?: number | string
-  [extra: string]: any
+  /** the basic fare's own parts */
+  start_price?: string
+  distance_price?: string
+  stops_price?: string
 }
 
 /** A vehicle category: the coupon pages' tabs. */

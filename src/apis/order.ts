@@ -1,11 +1,11 @@
 // Orders: placing, paying, listing, cancelling, drivers of an order.
 import { http, type Http, type HttpReply } from '@/common/http'
-import type { ApiId, ApiRecord, Order, PageData } from '@/types'
+import type { ApiId, ApiRecord, Order, PageData, PrepayRecord } from '@/types'
 
 export function createOrderApi(http: Http) {
   return {
     createOrder: (body: ApiRecord): HttpReply<{ id: number }> => http.post('/api/order/create-order', body),
-    payOrder: (rec: { orderid: ApiId; type: 'ali' | 'wechat' | 'wechatMP'; pay_type: number | string }) => http.post('/api/order/pay-order', rec),
+    payOrder: (rec: { orderid: ApiId; type: 'ali' | 'wechat' | 'wechatMP'; pay_type: number | string }) : HttpReply<PrepayRecord> => http.post('/api/order/pay-order', rec),
     aliPayOrder: (rec: ApiRecord) => http.post('/api/order/pay/ali-pay', rec),
     orderList: (rec: { status: number | string; page: number }): HttpReply<PageData<Order>> => http.post('/api/order/order-list', rec),
     getOrder: (rec: { orderid: ApiId }): HttpReply<Order> => http.get('/api/order/get-order', rec),

@@ -1,7 +1,7 @@
 // Account, sign-in, coupons held, drivers, chat and wallet.
 import { getStorageSync } from '@kit/storage'
 import { http, type Http, type HttpReply } from '@/common/http'
-import type { ApiId, ApiRecord, ChatMessage, PageData, PayoutAccount, BalanceBill, UnreadCounts, UserCoupon, UserInfo, WxSession } from '@/types'
+import type { ApiId, ApiRecord, ChatMessage, PageData, PayoutAccount, BalanceBill, UnreadCounts, UserCoupon, UserInfo, WechatAuth, WxSession } from '@/types'
 
 type UserReply = HttpReply<UserInfo>
 
@@ -38,7 +38,7 @@ export function createUserApi(http: Http) {
     getWxOfficial: (code: string): HttpReply<WxSession> => http.post('/api/common/wx-official', { code }),
     decryptPhone: (code: string) => http.post('/api/common/decrypt-phone', { code }),
     bindWechat: (rec: ApiRecord) => http.post('/api/user/bind-wechat', rec),
-    bindAppWechat: (rec: { wechat: string }): HttpReply<Record<string, unknown>> => http.post('/api/user/bind-app-wechat', rec),
+    bindAppWechat: (rec: { wechat: string }): HttpReply<WechatAuth> => http.post('/api/user/bind-app-wechat', rec),
     /** `request_id` names one tap, so a repeated request is one withdrawal */
     balanceWithdraw: (rec: { money: number | string; pay: number | string; request_id?: string }): HttpReply<string> =>
       http.post('/api/user/money/money-withdraw', rec),
