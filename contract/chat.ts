@@ -37,3 +37,10 @@ export interface UnreadCounts {
   sys: number
   msguser: number
 }
+
+/** The room at the head of its message list. */
+export interface ChatRoomHead {
+  id: number
+  driverid: number
+  driver: ChatRoomDriver | null
+}

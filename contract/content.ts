@@ -72,3 +72,10 @@ export interface FaqEntry {
   id: number
   title: string
 }
+
+/** A home banner: its picture and the page a tap opens. */
+export interface Banner {
+  id: number
+  img: string
+  path: string
+}

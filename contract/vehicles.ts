@@ -69,7 +69,6 @@ export interface CarCost {
   user_coupon_id?: number
   use_time?: string
   usepreferential?: number
-  [extra: string]: any
 }
 
 export interface CarPriceDetail {

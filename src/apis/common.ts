@@ -1,7 +1,7 @@
 // Shared server services: uploads, cities, settings, notices, coupons on offer, campaigns.
 import config from '@/common/config'
 import { http, type Http, type HttpReply } from '@/common/http'
-import type { ApiRecord, City, FaqEntry, PageData, RechargePackage, SystemNotice, UserCoupon, UserSetting } from '@/types'
+import type { Announcement, ApiRecord, Banner, City, FaqEntry, PageData, RechargePackage, SystemNotice, UserCoupon, UserSetting } from '@/types'
 
 const image = (filePath: string) => ({ filePath, name: 'image' })
 
@@ -32,8 +32,8 @@ export function createCommonApi(http: Http) {
     getCityVehicle: (rec: { province_id: number | string; city_id: number | string }) => http.get('/api/common/get-city-vehicle', rec),
     cityCheckOpen: (city_name: string) => http.get('/api/common/city/check_open', { city_name }),
     agentshareqrcode: () => http.get('/api/driver/agent/get-share-qrcode'),
-    homerotation: (): HttpReply<any[]> => http.get('/api/common/home-rotation'),
-    broadcast: (rec: { type: number }): HttpReply<any[]> => http.get('/api/common/broadcast', rec),
+    homerotation: (): HttpReply<Banner[]> => http.get('/api/common/home-rotation'),
+    broadcast: (rec: { type: number }): HttpReply<Announcement[]> => http.get('/api/common/broadcast', rec),
     keyword: (key: string) => http.get('/api/common/keyword', { key }),
     faqOne: (rec: { id: number | string }) => http.get('/api/base/faq-one', rec),
     upgrade: (rec: { type: string }) => http.get('/api/base/upgrade', rec),

@@ -1,7 +1,7 @@
 // Account, sign-in, coupons held, drivers, chat and wallet.
 import { getStorageSync } from '@kit/storage'
 import { http, type Http, type HttpReply } from '@/common/http'
-import type { ApiId, ApiRecord, ChatMessage, PageData, PayoutAccount, BalanceBill, UnreadCounts, UserCoupon, UserInfo, WechatAuth, WxSession } from '@/types'
+import type { ApiId, ApiRecord, ChatMessage, ChatRoom, ChatRoomHead, CollectedDriver, PageData, PayoutAccount, BalanceBill, UnreadCounts, UserCoupon, UserInfo, WechatAuth, WxSession } from '@/types'
 
 type UserReply = HttpReply<UserInfo>
 
@@ -26,11 +26,11 @@ export function createUserApi(http: Http) {
     billList: (rec: { page: number; category: string }): HttpReply<PageData<BalanceBill>> => http.get('/api/common/bill-list', rec),
     startDriver: (rec: { driverid: ApiId }) => http.post('/api/user/start-driver', rec),
     cancelCollect: (rec: { driverid: ApiId }) => http.post('/api/user/cancel-collect', rec),
-    getStartDriver: (rec: { page: number }): HttpReply<PageData<any>> => http.post('/api/user/get-start-driver', rec),
+    getStartDriver: (rec: { page: number }): HttpReply<PageData<CollectedDriver>> => http.post('/api/user/get-start-driver', rec),
     searchdriver: (rec: { phone: string }) => http.post('/api/user/search-driver', rec),
     viewDriverr: (rec: { driverid: ApiId }) => http.get('/api/user/view-driver', rec),
-    roomList: (rec: { page: number; type: number }): HttpReply<PageData<any>> => http.get('/api/chat/get-room-list', rec),
-    chatList: (rec: { page: number; roomid: ApiId }): HttpReply<PageData<ChatMessage> & { room: any }> =>
+    roomList: (rec: { page: number; type: number }): HttpReply<PageData<ChatRoom>> => http.get('/api/chat/get-room-list', rec),
+    chatList: (rec: { page: number; roomid: ApiId }): HttpReply<PageData<ChatMessage> & { room: ChatRoomHead }> =>
       http.get('/api/chat/get-chat-list', rec),
     chatCreateRoom: (rec: { driverid: ApiId }): HttpReply<{ id: number }> => http.post('/api/chat/create-room', rec),
     chat: (rec: ApiRecord) => http.post('/api/chat/chat', rec),
