@@ -43,3 +43,53 @@ export interface WxSession {
   openid: string
   unionid: string
 }
+
+// ---- what the app sends ----
+
+/** What a phone sign-in sends beside its proof: the inviter's share code and the current city. */
+interface PhoneSignInBase {
+  phone: string
+  share_id?: string
+  city_id?: number | string
+}
+
+/** /api/auth/login */
+export interface PasswordSignIn extends PhoneSignInBase {
+  pwd: string
+}
+
+/** /api/auth/phone-login: the SMS code and the captcha's `rand` it was sent with; `agentcode` invites */
+export interface SmsSignIn extends PhoneSignInBase {
+  code: string
+  rand: string
+  agentcode?: string
+}
+
+/** /api/auth/app-weixin: `user` is the JSON text of WeChat's profile */
+export interface WechatSignIn {
+  user: string
+  agentcode?: string
+  city_id?: number | string
+}
+
+export type SignInBody = PasswordSignIn | SmsSignIn | WechatSignIn
+
+/** /api/user/update-user: the fields to change */
+export interface ProfileChange {
+  clientid?: string
+  pwd?: string
+  nickname?: string
+  wechat?: string
+  real_name?: string
+  card_id?: string
+  avatar?: string
+  is_push?: number
+}
+
+/** /api/user/feedback; the API module sets `source` */
+export interface FeedbackBody {
+  content: string
+  images?: string[]
+  contact?: string
+  source?: number
+}

@@ -50,3 +50,19 @@ export interface InvoiceRequest {
   type_name: string
   created_at: string
 }
+
+/** /api/invoice/save: a new title, or the changed one with its id */
+export interface InvoiceTitleBody {
+  id?: number | string
+  title: string
+  header_type: number
+  type: number
+  duty_number?: string
+  drawer_phone?: string
+  email?: string
+  bank?: string
+  card_number?: string
+  address?: string
+  tell?: string
+  is_default?: number | string | boolean
+}

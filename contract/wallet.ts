@@ -33,3 +33,10 @@ export interface PayoutAccount {
   name: string
   account: string
 }
+
+/** /api/user/money/payment: the account to save */
+export interface PayoutAccountBody {
+  pay: WithdrawMethod
+  name: string
+  account: string
+}
