@@ -52,17 +52,7 @@ export interface InvoiceRequest {
 }
 
 /** /api/invoice/save: a new title, or the changed one with its id */
-export interface InvoiceTitleBody {
+export type InvoiceTitleBody = Omit<InvoiceTitle, 'id' | 'type_name' | 'is_default'> & {
   id?: number | string
-  title: string
-  header_type: number
-  type: number
-  duty_number?: string
-  drawer_phone?: string
-  email?: string
-  bank?: string
-  card_number?: string
-  address?: string
-  tell?: string
   is_default?: number | string | boolean
 }

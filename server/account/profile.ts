@@ -1,4 +1,5 @@
 // Changes a signed-in user makes to their own record: profile fields, the password, the bound phone.
+import type { ProfileChange } from '../../contract/account.ts'
 import type { Db } from '../core/db.ts'
 import { Refusal } from '../core/reply.ts'
 import { endOtherSessions } from '../core/sessions.ts'
@@ -6,16 +7,7 @@ import { checkIdentity } from './identity.ts'
 import { checkSmsCode, useSmsCode, type SmsCheck } from './sms.ts'
 import { userIdByPhone } from './users.ts'
 
-export interface ProfileChange {
-  clientid?: string
-  pwd?: string
-  nickname?: string
-  wechat?: string
-  real_name?: string
-  card_id?: string
-  avatar?: string
-  is_push?: number
-}
+export type { ProfileChange }
 
 export type ProfileColumns = Record<string, string | number>
 

@@ -1,5 +1,6 @@
 // Placing an order. The price is the server's: the body's price is compared with the tariff less the
 // coupon or the coupon pack, and a difference is refused.
+import type { PlaceOrderBody as OrderBody } from '../../contract/orders.ts'
 import { formatServerTime } from '../../contract/serverTime.ts'
 import type { Db } from '../core/db.ts'
 import { defaultUsageLimits } from '../core/limits.ts'
@@ -46,20 +47,7 @@ export const orderBody = {
   },
 } as const
 
-export interface OrderBody {
-  place: string
-  appointment_time?: string
-  price: number | string
-  distance?: number | string
-  vehicle_id: number | string
-  remarks?: string
-  have_back?: number | string
-  phone?: string | number
-  invoice?: number | string
-  city_id: number | string
-  user_coupon_id?: number | string
-  appoint_driver?: string | number
-}
+export type { OrderBody }
 
 // as long as the confirm page's phone field lets it be
 const PHONE = /^[0-9+\-\s]{5,11}$/
