@@ -30,7 +30,7 @@ export default defineConfig({
     },
   },
   test: {
-    include: ['src/**/*.test.ts', 'kit/**/*.test.ts', 'server/**/*.test.ts'],
+    include: ['contract/**/*.test.ts', 'src/**/*.test.ts', 'kit/**/*.test.ts', 'server/**/*.test.ts'],
     // component tests opt in with a `@vitest-environment happy-dom` comment
     environment: 'node',
     // the component kit ships CSS next to its modules; let Vite handle it

@@ -4,7 +4,7 @@ import type { Page } from 'playwright-core'
 import { signedInStorage, type Harness } from './harness'
 import { yuanText } from '../server/core/money'
 import { quote, sampleVehicles } from '../server/pricing/index'
-import type { AddressPoint } from '../src/types'
+import type { AddressPoint } from '../contract/places'
 
 /** A getter of the application store, as JSON. */
 export const getter = (page: Page, name: string) => page.evaluate((n) => JSON.parse(JSON.stringify((window as any).__kit.store.getters[n] ?? null)), name)

@@ -1,7 +1,7 @@
 import { describe, it, expect } from 'vitest'
 import { useHarness, topRoute } from './harness'
 import { livePage, marker, markerIds, orderOf, placeOrder, socketBound, stepTo, toastText, type Placed } from './liveOrders'
-import type { AddressPoint } from '../src/types'
+import type { AddressPoint } from '../contract/places'
 
 const h = useHarness()
 

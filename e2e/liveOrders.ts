@@ -3,7 +3,7 @@
 import { expect } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
 import { signedInStorage, type Harness } from './harness'
-import type { AddressPoint } from '../src/types'
+import type { AddressPoint } from '../contract/places'
 
 const SHIPPER_PHONE = '13800138000'
 

@@ -1,5 +1,5 @@
 // The user record as the app receives it.
-import type { AgentInfo, UserInfo } from '../../src/types.ts'
+import type { AgentInfo, UserInfo } from '../../contract/account.ts'
 import type { Db } from '../core/db.ts'
 import { yuanText } from '../core/money.ts'
 

@@ -2,7 +2,8 @@
 // acknowledgement for a picture, stored before it is pushed. One answer waits per room at a time, so a
 // burst of messages gets one answer and a flood cannot pile up timers.
 import type { FastifyInstance } from 'fastify'
-import type { ChatMessageType, SocketMessage } from '../../src/types.ts'
+import type { ChatMessageType } from '../../contract/chat.ts'
+import type { SocketMessage } from '../../contract/socket.ts'
 import type { Db } from '../core/db.ts'
 import { addMessage, chatFrame, type NewMessage } from './messages.ts'
 

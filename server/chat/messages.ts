@@ -1,6 +1,8 @@
 // Messages of a room: newest first a page at a time, stored from either side, read by the shipper.
-import type { ChatMessage, ChatMessageType, ChatSource, PageData, SocketMessage } from '../../src/types.ts'
-import { formatServerTime } from '../../src/common/serverTime.ts'
+import type { ChatMessage, ChatMessageType, ChatSource } from '../../contract/chat.ts'
+import type { PageData } from '../../contract/replies.ts'
+import type { ServerFrame } from '../../contract/socket.ts'
+import { formatServerTime } from '../../contract/serverTime.ts'
 import type { Db } from '../core/db.ts'
 import { pageData, pageWindow } from '../core/paging.ts'
 import { Refusal } from '../core/reply.ts'
@@ -38,7 +40,7 @@ function wireMessage(row: MessageRow, origin: string): ChatMessage {
 }
 
 /** The frame that brings a driver's message to the shipper's app. */
-export function chatFrame(row: MessageRow, origin: string): SocketMessage {
+export function chatFrame(row: MessageRow, origin: string): ServerFrame {
   const { source: _source, ...data } = wireMessage(row, origin)
   return { type: 'chat', data }
 }

@@ -1,6 +1,7 @@
 // Chat rooms: one per user and driver, listed with their unread count and last message.
-import type { ChatRoom, ChatRoomDriver, PageData } from '../../src/types.ts'
-import { formatServerTime } from '../../src/common/serverTime.ts'
+import type { ChatRoom, ChatRoomDriver } from '../../contract/chat.ts'
+import type { PageData } from '../../contract/replies.ts'
+import { formatServerTime } from '../../contract/serverTime.ts'
 import type { Db } from '../core/db.ts'
 import { pageData, pageWindow } from '../core/paging.ts'
 import { absoluteUrl } from '../core/urls.ts'

@@ -1,5 +1,5 @@
 // Unread counts of a user: driver messages in the user's rooms and shippers' notices not yet read.
-import type { UnreadCounts } from '../../src/types.ts'
+import type { UnreadCounts } from '../../contract/chat.ts'
 import type { Db } from '../core/db.ts'
 import { unviewedNotices } from '../content/index.ts'
 

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { REPORT_BODY_LIMIT, REPORTS_PER_ADDRESS } from './baseRoutes.ts'
 import { REPORT_LIMITS, storeErrorReport } from './errorReports.ts'
 import { useTestServer } from '../core/testSupport.ts'
-import { buildVersion } from '../../src/common/buildVersion.ts'
+import { buildVersion } from '../../contract/buildVersion.ts'
 
 const { app } = useTestServer({ publicOrigin: 'http://192.168.1.5:8080' })
 const settings = async (host = 'app.test:9000') =>

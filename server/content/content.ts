@@ -1,6 +1,6 @@
 // Shared content: start-up announcements, rich-text documents by key, FAQ entries (agreements are type 6).
 import type { Db } from '../core/db.ts'
-import { formatServerTime } from '../../src/common/serverTime.ts'
+import { formatServerTime } from '../../contract/serverTime.ts'
 
 export interface Announcement {
   id: number

@@ -1,7 +1,7 @@
 // Device error reports: whatever fields a phone sends, cut to a bounded size and kept as text; only the
 // newest reports are kept, as anyone may send them.
 import type { Db } from '../core/db.ts'
-import { formatServerTime } from '../../src/common/serverTime.ts'
+import { formatServerTime } from '../../contract/serverTime.ts'
 
 export const REPORT_LIMITS = { fields: 20, keyLength: 64, valueLength: 2000, kept: 1000 }
 

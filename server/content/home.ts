@@ -1,13 +1,9 @@
 // What the home page shows before sign-in: its banners and the red-envelope offer of an audience.
+import type { Banner } from '../../contract/content.ts'
 import type { Db } from '../core/db.ts'
 import { yuanText } from '../core/money.ts'
 import { absoluteUrl } from '../core/urls.ts'
 
-export interface Banner {
-  id: number
-  img: string
-  path: string
-}
 
 export function listBanners(db: Db, origin: string): Banner[] {
   const rows = db.prepare('SELECT id, img, path FROM home_banners ORDER BY position, id').all() as Banner[]

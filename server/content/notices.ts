@@ -1,6 +1,7 @@
 // System notices by audience (2: shippers), each marked viewed per user once opened.
-import type { PageData, SystemNotice } from '../../src/types.ts'
-import { formatServerTime } from '../../src/common/serverTime.ts'
+import type { PageData } from '../../contract/replies.ts'
+import type { SystemNotice } from '../../contract/content.ts'
+import { formatServerTime } from '../../contract/serverTime.ts'
 import type { Db } from '../core/db.ts'
 import { pageData, pageWindow } from '../core/paging.ts'
 import { absoluteUrl } from '../core/urls.ts'

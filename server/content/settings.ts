@@ -1,6 +1,6 @@
 // The values of GET /api/base/user-setting, kept in the settings table.
-import type { UserSetting } from '../../src/types.ts'
-import { buildVersion } from '../../src/common/buildVersion.ts'
+import type { UserSetting } from '../../contract/content.ts'
+import { buildVersion } from '../../contract/buildVersion.ts'
 import type { Db } from '../core/db.ts'
 import { absoluteUrl } from '../core/urls.ts'
 

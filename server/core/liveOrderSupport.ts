@@ -5,7 +5,7 @@ import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { vi } from 'vitest'
 import { buildServer } from '../app.ts'
-import type { SocketMessage } from '../../src/types.ts'
+import type { ServerFrame } from '../../contract/socket.ts'
 import { seedAccounts } from '../account/index.ts'
 import { orderBodyFor } from '../orders/index.ts'
 import type { SimSettings } from '../sim/index.ts'
@@ -30,18 +30,26 @@ export async function liveOrder(app: FastifyInstance, token: string, kind: 'paid
   return placed.data.id as number
 }
 
+type FrameWithData = Extract<ServerFrame, { data: unknown }>
+type DataOf<K extends FrameWithData['type']> = Extract<FrameWithData, { type: K }>['data']
+
 /** Every frame pushed from now on, with the user it went to; `inspect` sees each at the moment it is pushed. */
-export function recordPushes(app: FastifyInstance, inspect?: (frame: SocketMessage) => void) {
-  const frames: { uid: number; frame: SocketMessage }[] = []
-  const spy = vi.spyOn(app, 'push').mockImplementation((uid, frame) => {
+export function recordPushes(app: FastifyInstance, inspect?: (frame: ServerFrame) => void) {
+  const frames: { uid: number; frame: ServerFrame }[] = []
+  const spy = vi.spyOn(app, 'push').mockImplementation((uid, pushed) => {
+    // only the server's own frame builders push here; no test route runs
+    const frame = pushed as ServerFrame
     inspect?.(frame)
     frames.push({ uid, frame })
     return 1
   })
+  // a generic type does not narrow the union; the filter on `type` does it for the cast
+  const of = <K extends FrameWithData['type']>(type: K): DataOf<K>[] =>
+    frames.filter((f) => f.frame.type === type).map((f) => (f.frame as Extract<FrameWithData, { type: K }>).data as DataOf<K>)
   return {
     frames,
-    of: (type: string) => frames.filter((f) => f.frame.type === type).map((f) => f.frame.data),
-    statuses: () => frames.filter((f) => f.frame.type === 'sendOrder').map((f) => f.frame.data.status as number),
+    of,
+    statuses: () => of('sendOrder').map((o) => o.status),
     restore: () => spy.mockRestore(),
   }
 }

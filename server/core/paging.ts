@@ -1,5 +1,5 @@
 // Paged lists: rows of one page and the number of the last page, as every list of the app reads them.
-import type { PageData } from '../../src/types.ts'
+import type { PageData } from '../../contract/replies.ts'
 
 export interface PageWindow {
   page: number

@@ -1,6 +1,6 @@
 // The reply shapes every route uses, and the one error handler that keeps failures in them.
 import type { FastifyError, FastifyInstance } from 'fastify'
-import type { ApiReply } from '../../src/types.ts'
+import type { ApiReply } from '../../contract/replies.ts'
 
 export function ok<T>(data: T, message = '操作成功'): ApiReply<T> {
   return { code: 200, message, data }

@@ -6,12 +6,12 @@ import websocket from '@fastify/websocket'
 import type { FastifyInstance } from 'fastify'
 import { randomBytes } from 'node:crypto'
 import type { WebSocket } from 'ws'
-import type { SocketMessage } from '../../src/types.ts'
+import type { ServerFrame, SocketMessage } from '../../contract/socket.ts'
 import type { Db } from './db.ts'
 import { sessionUser } from './sessions.ts'
 
 /** The app reads a `checkLine` frame with `status` 0 as "this line is dead": it reconnects. */
-export const deadLineFrame: SocketMessage = { type: 'checkLine', status: 0 }
+export const deadLineFrame: ServerFrame = { type: 'checkLine', status: 0 }
 
 export interface SocketLimits {
   /** a larger frame closes the connection with 1009 */

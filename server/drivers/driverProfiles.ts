@@ -1,7 +1,8 @@
 // The drivers as the shipper's driver pages see them: profile with comments, position now and whether
 // busy, and the shipper's own last order with each.
-import type { CollectedDriver, Driver, DriverComment, DriverProfile, DriverVehicle, OrderPlace } from '../../src/types.ts'
-import { formatServerTime } from '../../src/common/serverTime.ts'
+import type { CollectedDriver, Driver, DriverComment, DriverProfile, DriverVehicle } from '../../contract/drivers.ts'
+import type { OrderPlace } from '../../contract/places.ts'
+import { formatServerTime } from '../../contract/serverTime.ts'
 import type { Db } from '../core/db.ts'
 import { BUSY_STATUSES } from './drivers.ts'
 

@@ -1,5 +1,5 @@
 // The simulated drivers: their profiles, which of them are free, and who takes an order.
-import type { OrderDriver } from '../../src/types.ts'
+import type { OrderDriver } from '../../contract/orders.ts'
 import type { Db } from '../core/db.ts'
 import { simPicture } from './pictures.ts'
 

@@ -2,7 +2,7 @@
 import fastifyMultipart from '@fastify/multipart'
 import type { FastifyPluginAsync, FastifyRequest } from 'fastify'
 import type { JsonSchemaToTsProvider } from '@fastify/type-provider-json-schema-to-ts'
-import type { ApiReply } from '../../src/types.ts'
+import type { ApiReply } from '../../contract/replies.ts'
 import { ok, refuse } from '../core/reply.ts'
 import { requireUser } from '../core/sessions.ts'
 import { requestOrigin } from '../core/urls.ts'

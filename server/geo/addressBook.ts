@@ -1,6 +1,6 @@
 // The address book: saved points and saved routes. Every row belongs to the signed-in user; an id
 // of someone else's row is answered as if it did not exist.
-import type { AddressPoint, CommonRoute, SavedPoint } from '../../src/types.ts'
+import type { AddressPoint, CommonRoute, SavedPoint } from '../../contract/places.ts'
 import type { Db } from '../core/db.ts'
 import { deleteOwnedRow, ownedRows, type OwnedTable } from '../core/ownership.ts'
 import { Refusal } from '../core/reply.ts'

@@ -1,7 +1,7 @@
 // A loading or unloading point as the server keeps it, and the bounds of a route of them: each text no
 // longer than a shipper writes on the address page (or a place name the geocoder gives), so that
 // neither an order nor an address-book row grows without end.
-import type { AddressPoint } from '../../src/types.ts'
+import type { AddressPoint } from '../../contract/places.ts'
 import { pointCoordinates } from './gazetteer.ts'
 
 export const MAX_STOPS = 20

@@ -1,5 +1,5 @@
 // The app-update announcement: built-in defaults, raised by test mode.
-import type { AppUpgrade } from '../../src/types.ts'
+import type { AppUpgrade } from '../../contract/content.ts'
 import type { Db } from '../core/db.ts'
 
 export const defaultUpgrade: AppUpgrade = {

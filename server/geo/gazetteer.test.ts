@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { list as cityList } from '../../src/common/cityList.ts'
+import { list as cityList } from '../../contract/cityList.ts'
 import { cities, cityAt, cityByName, nearbyPlaces, reverseGeocode, routeDistanceKm, searchPlaces } from './gazetteer.ts'
 
 // one degree of arc on the gazetteer's sphere (6371 km), in km

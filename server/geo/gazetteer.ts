@@ -1,6 +1,6 @@
 // The simulated world's geography: the cities the service runs in, named places, reverse geocoding,
 // place search and route distances. All coordinates are GCJ-02, as the app's maps use them.
-import type { AddressPoint, City, MapPlace, OrderPlace, RegeoResult } from '../../src/types.ts'
+import type { AddressPoint, City, MapPlace, OrderPlace, RegeoResult } from '../../contract/places.ts'
 
 export interface GazetteerCity extends Required<Pick<City, 'city_id' | 'name' | 'parent_id'>> {
   lng: number

@@ -1,7 +1,7 @@
 // Cities, maps and the app-update announcement; no sign-in needed.
 import type { FastifyPluginAsync } from 'fastify'
 import type { JsonSchemaToTsProvider } from '@fastify/type-provider-json-schema-to-ts'
-import type { OrderPlace } from '../../src/types.ts'
+import type { OrderPlace } from '../../contract/places.ts'
 import { cityAt, cityByName, cityRecord, nearbyPlaces, reverseGeocode, routeDistanceKm, searchPlaces } from './gazetteer.ts'
 import { ok, refuse } from '../core/reply.ts'
 import { text } from '../core/schemas.ts'

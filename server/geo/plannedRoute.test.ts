@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { parseServerTime } from '../../src/common/serverTime.ts'
+import { parseServerTime } from '../../contract/serverTime.ts'
 import { useTestServer } from '../core/testSupport.ts'
 import { placePoint, routeDistanceKm } from './gazetteer.ts'
 import { legPath, pointAlong } from './plannedRoute.ts'

@@ -1,8 +1,8 @@
 // Planned routes of the simulated world: each leg a straight line with a gentle bend (so the map shows a
 // road, not a ruler line), its length the gazetteer's road distance, driven at city speed. The simulated
 // drivers follow the same legs, so the car stays on the line the app draws. All points GCJ-02.
-import { formatServerTime } from '../../src/common/serverTime.ts'
-import type { OrderPlace, RoutePath } from '../../src/types.ts'
+import { formatServerTime } from '../../contract/serverTime.ts'
+import type { OrderPlace, RoutePath } from '../../contract/places.ts'
 import { haversineKm, pointCoordinates, ROAD_FACTOR } from './gazetteer.ts'
 
 export interface LatLng {

@@ -1,7 +1,7 @@
 // Sample address book of a fresh database: the main shipper's saved routes and points in Shenzhen.
 import { seedAccounts } from '../account/index.ts'
 import type { Db } from '../core/db.ts'
-import type { AddressPoint } from '../../src/types.ts'
+import type { AddressPoint } from '../../contract/places.ts'
 import { placePoint } from './gazetteer.ts'
 
 const at = (place: string, receiveAddressDetail: string, userName: string, userPhone: string): AddressPoint => ({

@@ -1,6 +1,6 @@
 // Delivered, paid orders written straight into the orders table, for the sample rows of a fresh
 // database and for tests that need orders to invoice without driving a trip.
-import type { OrderPlace } from '../../src/types.ts'
+import type { OrderPlace } from '../../contract/places.ts'
 import type { Db } from '../core/db.ts'
 import { placePoint } from '../geo/index.ts'
 

@@ -2,7 +2,7 @@
 import type { FastifyPluginAsync } from 'fastify'
 import type { JsonSchemaToTsProvider } from '@fastify/type-provider-json-schema-to-ts'
 import type { JSONSchema } from 'json-schema-to-ts'
-import { taxFen } from '../../src/common/invoiceTitle.ts'
+import { taxFen } from '../../contract/invoiceTitle.ts'
 import { answer, ok, refuse, Refusal } from '../core/reply.ts'
 import { idField, pageField, text } from '../core/schemas.ts'
 import { requireUser } from '../core/sessions.ts'

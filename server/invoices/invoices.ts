@@ -1,9 +1,10 @@
 // Invoice requests: the orders still to invoice, a request over some of them (one request per order),
 // a special invoice waiting for its tax, cancelling before the file is issued. A request still waiting
 // for its tax holds its order only until the shipper pays it or asks again.
-import { formatServerTime } from '../../src/common/serverTime.ts'
-import { isSpecial } from '../../src/common/invoiceTitle.ts'
-import type { InvoiceOrder, InvoiceRequest, InvoiceTitle, OrderPlace } from '../../src/types.ts'
+import { formatServerTime } from '../../contract/serverTime.ts'
+import { isSpecial } from '../../contract/invoiceTitle.ts'
+import type { InvoiceOrder, InvoiceRequest, InvoiceTitle } from '../../contract/invoices.ts'
+import type { OrderPlace } from '../../contract/places.ts'
 import type { Db } from '../core/db.ts'
 import { yuanText } from '../core/money.ts'
 import { pageData, pageWindow } from '../core/paging.ts'

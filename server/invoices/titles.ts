@@ -1,6 +1,6 @@
 // Invoice titles of a user: checked when saved, at most one default.
-import { titleRefusal, type TitleFields } from '../../src/common/invoiceTitle.ts'
-import type { InvoiceTitle } from '../../src/types.ts'
+import { titleRefusal, type TitleFields } from '../../contract/invoiceTitle.ts'
+import type { InvoiceTitle } from '../../contract/invoices.ts'
 import type { Db } from '../core/db.ts'
 import { Refusal } from '../core/reply.ts'
 

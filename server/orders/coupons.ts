@@ -1,7 +1,7 @@
 // Coupons: those on offer and claiming one, those held by users, which ones an order may take, what they
 // take off, and taking one.
-import { formatServerTime } from '../../src/common/serverTime.ts'
-import type { UserCoupon } from '../../src/types.ts'
+import { formatServerTime } from '../../contract/serverTime.ts'
+import type { UserCoupon } from '../../contract/orders.ts'
 import type { Db } from '../core/db.ts'
 import { yuanText } from '../core/money.ts'
 import { Refusal } from '../core/reply.ts'

@@ -1,14 +1,7 @@
 // The shipper's rating of an order's driver, as stored and as the order carries it.
-import { formatServerTime } from '../../src/common/serverTime.ts'
+import type { OrderComment } from '../../contract/orders.ts'
+import { formatServerTime } from '../../contract/serverTime.ts'
 import type { Db } from '../core/db.ts'
-
-export interface OrderComment {
-  order_id: number
-  driver_id: number
-  star: number
-  content: string
-  created_at: string
-}
 
 export interface CommentRow {
   order_id: number

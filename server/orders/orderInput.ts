@@ -1,6 +1,8 @@
 // The body of create-order and collect-order read into what the server keeps: the route and the options
 // as known fields only, the vehicle's priced choices rebuilt from the vehicle's own lists by code.
-import type { AddressPoint, CarInfo, CarModelOption, CarryService, OrderPlace } from '../../src/types.ts'
+import type { OrderRemarks } from '../../contract/orders.ts'
+import type { AddressPoint, OrderPlace } from '../../contract/places.ts'
+import type { CarInfo, CarModelOption, CarryService } from '../../contract/vehicles.ts'
 import { Refusal } from '../core/reply.ts'
 import { cleanPoint, MAX_STOPS, pointTooLong } from '../geo/index.ts'
 import { pointCoordinates } from '../geo/index.ts'
@@ -16,19 +18,6 @@ const TEXT_MAX = { followingNumber: 20, followphone: 11, selffollower: 20, goods
 /** The JSON text of the options, generously: every text at its longest and the vehicle's option records. */
 export const REMARKS_TEXT_MAX = 30_000
 
-export interface OrderRemarksKept {
-  remarks: string
-  goodsphoto: string[]
-  carryservices: CarryService[]
-  carmodelservices: CarModelOption[]
-  followingNumber: string
-  followphone: string
-  selffollower: string
-  appoint_driver: string
-  carmodel: string[]
-  usepreferential: number
-  goodsInfo: { goodsnames: string; weights: string; volumes: string }
-}
 
 function parseJson(text: unknown): unknown {
   if (typeof text !== 'string') return text
@@ -89,7 +78,7 @@ const modelOptions = (v: CarInfo): CarModelOption[] => v.vehicle_info?.model ?? 
 const requirements = (v: CarInfo): CarryService[] => v.vehicle_info?.requirements ?? []
 
 /** The options of the order, or the refusal; goods photos are pictures uploaded here, as drivers' phones load them. */
-export function readRemarks(text: unknown, vehicle: CarInfo, isOwnPicture: (address: string) => boolean): OrderRemarksKept | Refusal {
+export function readRemarks(text: unknown, vehicle: CarInfo, isOwnPicture: (address: string) => boolean): OrderRemarks | Refusal {
   const r = parseJson(text ?? '{}')
   if (!isRecord(r)) return new Refusal('订单备注有误')
   const remarks = shortText(r.remarks, MAX_REMARK)
@@ -126,7 +115,7 @@ export function readRemarks(text: unknown, vehicle: CarInfo, isOwnPicture: (addr
     appoint_driver: '',
     carmodel: chosenModels.map((o) => o.charge_name),
     usepreferential: r.usepreferential === 1 || r.usepreferential === '1' ? 1 : 0,
-    goodsInfo: goodsInfo as OrderRemarksKept['goodsInfo'],
+    goodsInfo: goodsInfo as OrderRemarks['goodsInfo'],
   }
 }
 

@@ -1,5 +1,6 @@
 // The shipper's orders by list tab, newest first, ten a page.
-import type { PageData, Order } from '../../src/types.ts'
+import type { PageData } from '../../contract/replies.ts'
+import type { Order } from '../../contract/orders.ts'
 import type { Db } from '../core/db.ts'
 import { orderRecord, relationsOf, type OrderRow } from './orders.ts'
 

@@ -1,6 +1,8 @@
 // Orders as stored, and the Order record the app reads.
-import { formatServerTime } from '../../src/common/serverTime.ts'
-import type { AddressPoint, CarInfo, DriverOrder, LocationAnomaly, Order, OrderPlace } from '../../src/types.ts'
+import { formatServerTime } from '../../contract/serverTime.ts'
+import type { AddressPoint, OrderPlace } from '../../contract/places.ts'
+import type { CarInfo } from '../../contract/vehicles.ts'
+import type { DriverOrder, LocationAnomaly, Order, OrderRemarks } from '../../contract/orders.ts'
 import type { Db } from '../core/db.ts'
 import { yuanText } from '../core/money.ts'
 import { ownedRow } from '../core/ownership.ts'
@@ -9,7 +11,6 @@ import type { Push } from '../payments/index.ts'
 import { feeRowsOf, type FeeRow } from './fees.ts'
 import { supplemFrom } from './supplem.ts'
 import { commentRecordOf, commentRows, type CommentRow } from './orderComments.ts'
-import type { OrderRemarksKept } from './orderInput.ts'
 import { basicFareFen } from './tariff.ts'
 
 export interface OrderRow extends LiveColumns {
@@ -155,7 +156,7 @@ function vehicleOf(text: string): CarInfo {
  */
 export function orderRecord(db: Db, o: OrderRow, now: number, related: OrderRelations = relationsOf(db, [o])): Order {
   const place = JSON.parse(o.place) as OrderPlace
-  const remarks = JSON.parse(o.remarks) as OrderRemarksKept
+  const remarks = JSON.parse(o.remarks) as OrderRemarks
   const vehicle = vehicleOf(o.vehicle)
   return {
     id: o.id,

@@ -1,7 +1,7 @@
 // Placing an order. The price is the server's: the body's price is compared with the tariff less the
 // coupon or the coupon pack, and a difference is refused.
 import type { FromSchema } from 'json-schema-to-ts'
-import { formatServerTime } from '../../src/common/serverTime.ts'
+import { formatServerTime } from '../../contract/serverTime.ts'
 import type { Db } from '../core/db.ts'
 import { defaultUsageLimits } from '../core/limits.ts'
 import { parseYuan, yuanText } from '../core/money.ts'

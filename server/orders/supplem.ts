@@ -1,6 +1,6 @@
 // An order's fee items as the order sends them (its `supplem`): the stored fees, the running waiting
 // count, and the tip.
-import type { SupplemFee } from '../../src/types.ts'
+import type { SupplemFee } from '../../contract/orders.ts'
 import type { Db } from '../core/db.ts'
 import { yuanText } from '../core/money.ts'
 import { feeRows, type FeeRow } from './fees.ts'

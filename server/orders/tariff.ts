@@ -1,6 +1,6 @@
 // What the orders area needs of the pricing area: the vehicle record an order keeps, and the tariff's
 // price of an order, both from the same published vehicles and tariffs the home page prices with.
-import type { CarInfo } from '../../src/types.ts'
+import type { CarInfo } from '../../contract/vehicles.ts'
 import type { Db } from '../core/db.ts'
 import { Refusal } from '../core/reply.ts'
 import { createVehicleStore, DEFAULT_CITY_ID, partsOf, quoteDraft, vehicleRecord, type PriceParts, type QuoteInput } from '../pricing/index.ts'

@@ -1,6 +1,7 @@
 // The waiting count of an order (its waiting-fee item, standardid 17): one count per order, running
 // while the driver waits at the loading or the unloading place, the fee per started minute of overtime.
-import type { TimeKeepData, WaitState } from '../../src/types.ts'
+import type { TimeKeepData } from '../../contract/socket.ts'
+import type { WaitState } from '../../contract/orders.ts'
 import type { Db } from '../core/db.ts'
 import { yuanText } from '../core/money.ts'
 import { settleBill } from './fees.ts'

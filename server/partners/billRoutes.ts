@@ -2,7 +2,7 @@
 // times; and the partner's points, contribution and preferential accounts.
 import type { FastifyPluginAsync } from 'fastify'
 import type { JsonSchemaToTsProvider } from '@fastify/type-provider-json-schema-to-ts'
-import { parseServerTime } from '../../src/common/serverTime.ts'
+import { parseServerTime } from '../../contract/serverTime.ts'
 import { pageData, pageWindow } from '../core/paging.ts'
 import { ok, refuse } from '../core/reply.ts'
 import { pageField, text } from '../core/schemas.ts'

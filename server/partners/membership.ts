@@ -1,6 +1,6 @@
 // Partner membership: joining or renewing adds a year, and the promotion money with its ledger.
 import type { Db } from '../core/db.ts'
-import { formatServerTime } from '../../src/common/serverTime.ts'
+import { formatServerTime } from '../../contract/serverTime.ts'
 import { yuanText } from '../core/money.ts'
 import { pageData, type PageWindow } from '../core/paging.ts'
 

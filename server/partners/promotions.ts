@@ -3,7 +3,7 @@
 import type { Db } from '../core/db.ts'
 import { pageData, type PageWindow } from '../core/paging.ts'
 import { yuanText } from '../core/money.ts'
-import { formatServerTime } from '../../src/common/serverTime.ts'
+import { formatServerTime } from '../../contract/serverTime.ts'
 import { maskedPhone } from '../core/phones.ts'
 
 export type PromotionTab = 0 | 1 | 2

@@ -3,7 +3,7 @@
 // moves the money and keeps the once-only rule, in one transaction each time.
 import { randomBytes } from 'node:crypto'
 import type { FastifyInstance } from 'fastify'
-import type { SocketMessage } from '../../src/types.ts'
+import type { ServerFrame } from '../../contract/socket.ts'
 import type { Db } from '../core/db.ts'
 import { Refusal } from '../core/reply.ts'
 import { balanceOf, moveBalance } from './ledger.ts'
@@ -25,7 +25,7 @@ export interface Intent {
 /** A frame for one user, pushed once the settlement is committed. */
 export interface Push {
   uid: number
-  frame: SocketMessage
+  frame: ServerFrame
 }
 
 export interface Purpose {

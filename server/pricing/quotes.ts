@@ -1,6 +1,6 @@
 // The price of a draft from the published vehicles and tariffs, refused in the product's words; the
 // cost route and the order's price check both start here.
-import type { CarPriceDetail } from '../../src/types.ts'
+import type { CarPriceDetail } from '../../contract/vehicles.ts'
 import { yuanText } from '../core/money.ts'
 import { Refusal } from '../core/reply.ts'
 import { basicFareFen, partsOf, quote, UnknownCode, type Quote, type QuoteInput } from './tariff.ts'

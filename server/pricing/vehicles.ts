@@ -1,5 +1,5 @@
 // Vehicles and tariffs as stored, and the vehicle records the app reads.
-import type { CarInfo, CarModelOption, CarryService, WaitTier } from '../../src/types.ts'
+import type { CarInfo, CarModelOption, CarryService, VehicleInfo, WaitTier, WaitUnit } from '../../contract/vehicles.ts'
 import type { Db } from '../core/db.ts'
 import { yuanText } from '../core/money.ts'
 import { absoluteUrl } from '../core/urls.ts'
@@ -115,7 +115,7 @@ const carryService = (s: ServiceRow): CarryService => ({
 const waitTier = (w: WaitRow): WaitTier => ({ waiting_often: w.waiting_often, waiting_fee: yuanText(w.fee_fen) })
 
 /** The free waiting time and the fee after it, as the waiting timer reads them. */
-export function waitUnit(v: Vehicle) {
+export function waitUnit(v: Vehicle): WaitUnit {
   const first = v.wait[0]
   return first
     ? { waiting_fee: yuanText(first.fee_fen), waiting_often: first.waiting_often, waiting_unit: first.waiting_often * 60 }
@@ -123,7 +123,7 @@ export function waitUnit(v: Vehicle) {
 }
 
 /** One vehicle as every vehicle list sends it, with the fee tables of the city's tariff. */
-export function vehicleRecord(v: Vehicle, t: Tariff | undefined, origin: string): CarInfo {
+export function vehicleRecord(v: Vehicle, t: Tariff | undefined, origin: string): CarInfo & { vehicle_info: VehicleInfo } {
   const requirements = v.services.map(carryService)
   return {
     id: v.id,

@@ -1,10 +1,11 @@
 // The ledgers of points, contribution value, the preferential wallet and a partner's accounts: every
 // change is one row beside the account it changes, so a ledger always adds up to its account.
-import { formatServerTime } from '../../src/common/serverTime.ts'
+import { formatServerTime } from '../../contract/serverTime.ts'
 import type { Db } from '../core/db.ts'
 import { yuanText } from '../core/money.ts'
 import { pageData, pageWindow } from '../core/paging.ts'
-import type { BalanceBill, PageData } from '../../src/types.ts'
+import type { BalanceBill } from '../../contract/wallet.ts'
+import type { PageData } from '../../contract/replies.ts'
 
 export type UserAccount = 'integral' | 'contribution' | 'preferential'
 export type AgentAccount = 'agent_integral' | 'agent_contribution' | 'agent_preferential' | 'agent_balance'

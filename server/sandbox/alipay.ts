@@ -1,5 +1,5 @@
 // The sandbox Alipay: an app-payment order text per prepay; the kit's sheet confirms it.
-import { formatServerTime } from '../../src/common/serverTime.ts'
+import { formatServerTime } from '../../contract/serverTime.ts'
 import { yuanText } from '../core/money.ts'
 import type { PaymentProvider } from '../payments/index.ts'
 import { prepayBook } from './paymentSandbox.ts'

@@ -2,7 +2,7 @@
 // finish an SMS sign-in. Each message is printed on the server's console (the phone masked) and the
 // newest ones are kept for the inbox page, which only clients on this machine may open.
 import { maskedPhone } from '../core/phones.ts'
-import { formatServerTime } from '../../src/common/serverTime.ts'
+import { formatServerTime } from '../../contract/serverTime.ts'
 
 /** What a real SMS gateway would have to fill. */
 export interface SmsProvider {

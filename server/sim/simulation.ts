@@ -5,7 +5,7 @@
 // stood, and a trip written by another area (an order reaching 11) is found by the next look at the
 // table (at most IDLE_MS later).
 import type { FastifyInstance } from 'fastify'
-import type { Order } from '../../src/types.ts'
+import type { Order } from '../../contract/orders.ts'
 import { Refusal } from '../core/reply.ts'
 import { orderById, orderRecord } from '../orders/index.ts'
 import { SimClock, type SimSettings } from './clock.ts'

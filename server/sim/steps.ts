@@ -1,6 +1,6 @@
 // The simulated driver's steps, one function per stored step name. Each writes its change (inside the
 // caller's transaction) and names the frames to push once that change is committed.
-import type { OrderPlace } from '../../src/types.ts'
+import type { OrderPlace } from '../../contract/places.ts'
 import type { Db } from '../core/db.ts'
 import { ROAD_FACTOR } from '../geo/index.ts'
 import { CITY_KMH, legKm, legPath, pointAlong, routePoints, type LatLng } from '../geo/index.ts'

@@ -68,8 +68,8 @@ export const simTestRoutes: FastifyPluginAsync = async (app) => {
         moveDriver(app.db, id, at)
         return ok({ reached: pushAll([driverPathPush(o, at)]) })
       }
-      const stored = timeKeepPush(app.db, o, now)[0]
-      const frame = { type: 'timeKeep', data: { ...(stored?.frame.data ?? { order_id: id }), ...data } }
+      const stored = timeKeepPush(app.db, o, now)[0]?.frame
+      const frame = { type: 'timeKeep', data: { ...(stored?.type === 'timeKeep' ? stored.data : { order_id: id }), ...data } }
       return ok({ reached: app.push(o.user_id, frame) })
     },
   )

@@ -1,5 +1,5 @@
 // The balance's ledger as bill-list shows it: newest first, a page as long as the other account ledgers'.
-import { formatServerTime } from '../../src/common/serverTime.ts'
+import { formatServerTime } from '../../contract/serverTime.ts'
 import type { Db } from '../core/db.ts'
 import { yuanText } from '../core/money.ts'
 import { pageData, pageWindow } from '../core/paging.ts'

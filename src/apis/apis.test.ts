@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { clearStorageSync, removeStorageSync, setStorageSync } from '@kit/storage'
 import config from '@/common/config'
 import type { Http } from '@/common/http'
+import type { FeedbackBody } from '@/types'
 import { createInvoiceApi } from '@/apis/invoice'
 import { createCommonApi, getUploadImageUrl } from '@/apis/common'
 import { createUserApi, getBearerToken } from '@/apis/user'
@@ -30,7 +31,7 @@ describe('api modules', () => {
 
   it('feedback marks the caller’s record with source 1 and sends that record', () => {
     const { http } = fakeHttp()
-    const rec: Record<string, unknown> = { content: '好', source: 9 }
+    const rec: FeedbackBody = { content: '好', source: 9 }
     createUserApi(http).feedback(rec)
     expect(rec.source).toBe(1)
     expect(http.post).toHaveBeenCalledWith('/api/user/feedback', rec)

@@ -1,20 +1,20 @@
 // Invoice titles and invoice requests.
 import { http, type Http, type HttpReply } from '@/common/http'
-import type { ApiId, ApiRecord, InvoiceTitle, PageData } from '@/types'
+import type { ApiId, InvoiceTitle, InvoiceTitleBody, PageData } from '@/types'
 
 const joinIds = (ids: ApiId[]) => ids.join(',')
 
 export function createInvoiceApi(http: Http) {
   return {
-    save: (rec: ApiRecord) => http.post('/api/invoice/save', rec),
-    list: (rec: ApiRecord = {}): HttpReply<PageData<InvoiceTitle>> => http.get('/api/invoice/list', rec),
+    save: (rec: InvoiceTitleBody) => http.post('/api/invoice/save', rec),
+    list: (rec: { page?: number } = {}): HttpReply<PageData<InvoiceTitle>> => http.get('/api/invoice/list', rec),
     del: (id: ApiId) => http.post('/api/invoice/del', { id }),
     delorder: (id: ApiId) => http.post('/api/invoice/delorder', { id }),
     one: (id: ApiId) => http.get('/api/invoice/one', { id }),
-    useOrder: (rec: ApiRecord) => http.get('/api/invoice/use-order', rec),
+    useOrder: (rec: { page: number }) => http.get('/api/invoice/use-order', rec),
     viewInvoiceOne: (id: ApiId) => http.get('/api/invoice/view-invoice', { id }),
     drawBill: (orderIds: ApiId[], invoice_id: ApiId) => http.post('/api/invoice/draw-bill', { order_id: joinIds(orderIds), invoice_id }),
-    getIncoiceOrder: (rec: ApiRecord) => http.post('/api/invoice/get-incoice-order', rec),
+    getIncoiceOrder: (rec: { page: number }) => http.post('/api/invoice/get-incoice-order', rec),
     addedTaxOrder: (orderIds: ApiId[], invoice_id: ApiId) =>
       http.post('/api/invoice/added-tax-order', { type: 'wxpayapp', order_id: joinIds(orderIds), invoice_id }),
   }

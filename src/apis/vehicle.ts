@@ -1,6 +1,6 @@
 // Vehicles and their tariffs.
 import { http, type Http, type HttpReply } from '@/common/http'
-import type { ApiId, CarInfo, VehicleCategory } from '@/types'
+import type { ApiId, CarInfo, VehicleCategory, VehicleDetail } from '@/types'
 
 export function createVehicleApi(http: Http) {
   return {
@@ -8,9 +8,9 @@ export function createVehicleApi(http: Http) {
     getVehicleCate: (): HttpReply<VehicleCategory[]> => http.get('/api/base/vehicle-cate', {}),
     getVehicleInfo: () => http.get('/api/base/vehicle-info', {}),
     getVehicleCost: (): HttpReply<CarInfo[]> => http.get('/api/base/vehicle-cost', {}),
-    getVehicleCostOne: (vehicle_id: ApiId): HttpReply<CarInfo> => http.get('/api/base/vehicle-cost-one', { vehicle_id }),
+    getVehicleCostOne: (vehicle_id: ApiId): HttpReply<VehicleDetail> => http.get('/api/base/vehicle-cost-one', { vehicle_id }),
     getOneVehicleInfo: (id: ApiId) => http.get('/api/base/vehicle-info-one', { id }),
-    vehicleCostOne: (vehicle_id: ApiId): HttpReply<CarInfo> => http.get('/api/base/vehicle-cost-one', { vehicle_id }),
+    vehicleCostOne: (vehicle_id: ApiId): HttpReply<VehicleDetail> => http.get('/api/base/vehicle-cost-one', { vehicle_id }),
   }
 }
 

@@ -9,7 +9,7 @@ import { useMessages } from '@/common/pageMessages'
 import { usePageTimers } from '@/common/pageTimers'
 import { hideLoading, redirectTo, showLoading, toast } from '@/common/utils'
 import { t } from '@/locale'
-import type { ApiReply, Order, SocketMessage, TimeKeepData } from '@/types'
+import type { ApiReply, Order, ServerFrame, TimeKeepData } from '@/types'
 
 const RELOAD_AFTER_FRAME_MS = 1200
 const REDIRECT_MS = 1600
@@ -70,17 +70,16 @@ export function useLiveOrder(orderid: Ref<string>, opts: LiveOrderOptions) {
     ctx.translateMarker({ markerId: 999, destination: { latitude: to.latitude as number, longitude: to.longitude as number }, duration: MOVE_MS }).catch(() => undefined)
   }
 
-  function onMessage(msg: SocketMessage) {
+  function onMessage(msg: ServerFrame) {
     if (!following) return
-    const data = msg.data
-    if (msg.type === 'sendOrder' && sameId(data?.id, orderid.value)) {
+    if (msg.type === 'sendOrder' && sameId(msg.data?.id, orderid.value)) {
       showLoading(t('加载中') + '...')
       later(() => {
         hideLoading()
         void load()
       }, RELOAD_AFTER_FRAME_MS)
-    } else if (msg.type === 'driverPath' && sameId(data?.order?.id, orderid.value)) moveCar(data.driver)
-    else if (msg.type === 'timeKeep' && opts.followWaiting && sameId(data?.order_id, orderid.value)) waitdata.value = data
+    } else if (msg.type === 'driverPath' && sameId(msg.data?.order?.id, orderid.value)) moveCar(msg.data.driver)
+    else if (msg.type === 'timeKeep' && opts.followWaiting && sameId(msg.data?.order_id, orderid.value)) waitdata.value = msg.data
   }
 
   useMessages(onMessage)

@@ -11,6 +11,8 @@ vi.mock('@kit/nav', () => ({ getCurrentPages: vi.fn(() => []), redirectTo: vi.fn
 
 const user = { id: 8, phone: '13800000000', nickname: '货主', token: 'tok-8' }
 const ok = (data: unknown) => Promise.resolve({ code: 200, message: '成功', data })
+// what a sign-in sends does not matter where the reply is mocked
+const blankSignIn = { phone: '', pwd: '' }
 
 function setup() {
   const api = {
@@ -45,7 +47,9 @@ describe('sign-in', () => {
   ] as const)('%s sends the record through %s and keeps the user in store and storage', async (helper, request) => {
     const { api, store, login } = setup()
     const rec = { phone: '13800000000', pwd: 'x', share_id: '', city_id: 1 }
-    expect(await login[helper](rec)).toEqual(user)
+    // each helper types its own body; one record passes through any of them alike
+    const send = login[helper] as (rec: unknown) => Promise<unknown>
+    expect(await send(rec)).toEqual(user)
     expect(api[request]).toHaveBeenCalledWith(rec)
     expect([store.getters.userInfo, store.getters.token]).toEqual([user, 'tok-8'])
     expect([getStorageSync('userInfo'), getStorageSync('token')]).toEqual([user, 'tok-8'])
@@ -58,7 +62,7 @@ describe('sign-in', () => {
   ])('after %s stores nothing, shows the message and never goes on', async (_, reply, shown) => {
     const { api, store, login } = setup()
     api.accountLogin.mockReturnValueOnce(Promise.resolve(reply))
-    expect(await state(login.phoneLogin({}))).toBe('pending')
+    expect(await state(login.phoneLogin(blankSignIn))).toBe('pending')
     expect(vi.mocked(toast).mock.calls.map(([title]) => title)).toEqual(shown)
     expect([store.getters.userInfo, store.getters.token]).toEqual([{}, ''])
     expect([getStorageSync('userInfo'), getStorageSync('token')]).toEqual(['', ''])
@@ -69,7 +73,7 @@ describe('sign-in', () => {
     const { api, login } = setup()
     api.getPhoneUserInfo.mockImplementationOnce(() => Promise.reject('网络错误'))
     api.refreshUser.mockImplementationOnce(() => Promise.reject(undefined))
-    expect(await state(login.phoneUserInfo({}))).toBe('pending')
+    expect(await state(login.phoneUserInfo({ ...blankSignIn, code: '', rand: '' }))).toBe('pending')
     expect(await state(login.refreshUser())).toBe('pending')
     expect(toast).not.toHaveBeenCalled()
   })
@@ -98,7 +102,7 @@ describe('who is signed in', () => {
 
   it('refreshUser replaces the user and keeps the token of the last sign-in', async () => {
     const { store, login } = setup()
-    await login.phoneLogin({})
+    await login.phoneLogin(blankSignIn)
     expect(await login.refreshUser()).toEqual({ id: 8, nickname: '新名字' })
     expect([store.getters.userInfo, getStorageSync('userInfo')]).toEqual([{ id: 8, nickname: '新名字' }, { id: 8, nickname: '新名字' }])
     expect([store.getters.token, getStorageSync('token')]).toEqual(['tok-8', 'tok-8'])
@@ -106,7 +110,7 @@ describe('who is signed in', () => {
 
   it('after loginOut nobody is signed in and requests carry "Bearer " alone', async () => {
     const { store, login } = setup()
-    await login.phoneLogin({})
+    await login.phoneLogin(blankSignIn)
     login.loginOut()
     expect(login.getUserInfo()).toBe(false)
     expect([getStorageSync('userInfo'), getStorageSync('token')]).toEqual(['', ''])

@@ -4,7 +4,7 @@ import { toastMessage } from '@/common/replyMessage'
 import userApiDefault, { type UserApi } from '@/apis/user'
 import { store, type SessionStore } from '@/store'
 import type { HttpReply } from '@/common/http'
-import type { ApiRecord, ApiReply, UserInfo, WxSession } from '@/types'
+import type { ApiReply, UserInfo, WxSession } from '@/types'
 import { isRecord, never } from '@/common/values'
 
 const isUserRecord = (v: unknown): v is Record<string, any> => isRecord(v) && Object.keys(v).length > 0
@@ -27,8 +27,8 @@ export function createLogin(session: SessionStore, userApi: UserApi) {
     session.commit('userInfo', user)
   }
 
-  function signIn(send: (rec: ApiRecord) => HttpReply<UserInfo>) {
-    return (rec: ApiRecord): Promise<UserInfo> =>
+  function signIn<Body>(send: (rec: Body) => HttpReply<UserInfo>) {
+    return (rec: Body): Promise<UserInfo> =>
       send(rec).then((reply) => {
         const user = userOf(reply)
         if (!user) return never<UserInfo>()

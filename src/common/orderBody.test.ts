@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import type { CarInfo } from '@/types'
+import type { CarInfo, VehicleInfo } from '@/types'
 import { orderBody, pricedOptions, type OrderChoices } from './orderBody'
 
 const CIVIC = { mapAddress: '市民中心', longitude: 114.059, latitude: 22.543 }
@@ -108,7 +108,8 @@ describe('orderBody', () => {
 })
 
 describe('pricedOptions', () => {
-  const van: CarInfo = { id: 1, vehicle_info: { model: [NO_SMOKING, TOW_ROPE] } }
+  const tables: VehicleInfo = { model: [NO_SMOKING, TOW_ROPE], requirements: [], wait: [], toll: [], introduce_cost: [], waitunit: { waiting_fee: '0.00', waiting_often: 0, waiting_unit: 0 } }
+  const van: CarInfo = { id: 1, vehicle_info: tables }
   it.each<[string, CarInfo, string | string[] | undefined, string[]]>([
     ['a list of codes', van, ['tow_rope'], ['tow_rope']],
     ['comma-joined codes, in the vehicle’s order', van, 'tow_rope,no_smoking', ['no_smoking', 'tow_rope']],

@@ -16,7 +16,7 @@ export function useOrderView(onLoaded?: (order: Order) => void) {
       hideLoading()
       order.value = reply.data
       onLoaded?.(reply.data)
-    } else toast(reply?.message || '订单获取失败')
+    } else toast((typeof reply?.message === 'string' && reply.message) || '订单获取失败')
   }
   return { order, load }
 }

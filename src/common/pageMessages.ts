@@ -2,18 +2,18 @@
 // listener back, so a live map or a bill below chat does not freeze after chat has closed.
 import { $off, $on, type Listener } from '@kit/events'
 import { onShow, onUnload } from '@kit/nav'
-import type { SocketMessage } from '@/types'
+import type { ServerFrame } from '@/types'
 
 export const MESSAGE_EVENT = 'onMessage'
 
 /** Makes `handler` the only `onMessage` listener. */
-export function listenMessages(handler: (msg: SocketMessage) => void): void {
+export function listenMessages(handler: (msg: ServerFrame) => void): void {
   $off(MESSAGE_EVENT)
   $on(MESSAGE_EVENT, handler as Listener)
 }
 
 /** For a page's `<script setup>`: listen now and on every show; leave no listener at unload. */
-export function useMessages(handler: (msg: SocketMessage) => void): void {
+export function useMessages(handler: (msg: ServerFrame) => void): void {
   listenMessages(handler)
   onShow(() => listenMessages(handler))
   onUnload(() => $off(MESSAGE_EVENT))

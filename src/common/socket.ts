@@ -8,7 +8,7 @@ import config from '@/common/config'
 import { playAudio } from '@/common/utils'
 import { getUserInfo } from '@/common/login'
 import store from '@/store'
-import type { ApiId, SocketMessage } from '@/types'
+import type { ApiId, ClientFrame, ServerFrame } from '@/types'
 import { isRecord } from '@/common/values'
 
 export const HEARTBEAT_MS = 10000
@@ -66,7 +66,7 @@ export function createSocketClient() {
     reconnectTimer = undefined
   }
 
-  function send(frame: SocketMessage): void {
+  function send(frame: ClientFrame): void {
     frame.source = 'customer'
     // the bind frame carries the token: never log frame contents
     if (!task?.send(JSON.stringify(frame))) console.debug(`[socket] not open, "${frame.type}" not sent`)
@@ -82,7 +82,7 @@ export function createSocketClient() {
   }
 
   /** Effects by frame type; each is best effort so that the frame is published whatever fails. */
-  function applyEffect(msg: SocketMessage): void {
+  function applyEffect(msg: ServerFrame): void {
     switch (msg.type) {
       case 'Connect':
         if (typeof msg.client_id === 'string' || typeof msg.client_id === 'number') clientId = String(msg.client_id)
@@ -112,7 +112,7 @@ export function createSocketClient() {
     }
     if (!isRecord(msg)) return
     try {
-      applyEffect(msg as SocketMessage)
+      applyEffect(msg as ServerFrame)
     } catch (e) {
       console.error('[socket] frame effect failed', msg.type, e)
     }

@@ -4,9 +4,10 @@ import { bindAppWechat } from '@/apis/user'
 import { toastMessage } from '@/common/replyMessage'
 import { toast } from '@/common/utils'
 import { isRecord } from '@/common/values'
+import type { WechatAuth } from '@/types'
 
 /** The new `wechatauth` from a `code` 200 reply with a record; nothing when WeChat or the server said no. */
-export async function bindWechatAccount(): Promise<Record<string, unknown> | undefined> {
+export async function bindWechatAccount(): Promise<WechatAuth | undefined> {
   let profile: unknown
   try {
     profile = await login()

@@ -5,18 +5,20 @@ import { getVehicleCost } from '@/apis/vehicle'
 import { toast } from '@/common/utils'
 import { createTranslator, i18nPlugin } from '@/locale'
 import { createAppStore } from '@/store'
-import type { CarInfo } from '@/types'
+import type { CarInfo, CarModelOption, VehicleInfo } from '@/types'
 import Vehicleselect from './vehicleselect.vue'
 
 vi.mock('@/apis/vehicle', () => ({ getVehicleCost: vi.fn() }))
 vi.mock('@/common/utils', async (real) => ({ ...(await real<object>()), toast: vi.fn() }))
 
+// only the model options matter here; the fee tables stay empty
+const tables = (model: CarModelOption[]): VehicleInfo => ({ model, requirements: [], wait: [], toll: [], introduce_cost: [], waitunit: { waiting_fee: '0.00', waiting_often: 0, waiting_unit: 0 } })
 const van = (): CarInfo => ({
   id: 1,
   title: '小面包车',
-  vehicle_info: { model: [{ charge_name: '禁烟车', charging_standard: '0.00', unique: 'no_smoking' }, { charge_name: '带拖车绳', charging_standard: '5.00', unique: 'tow_rope' }] },
+  vehicle_info: tables([{ charge_name: '禁烟车', charging_standard: '0.00', unique: 'no_smoking' }, { charge_name: '带拖车绳', charging_standard: '5.00', unique: 'tow_rope' }]),
 })
-const truck = (): CarInfo => ({ id: 3, title: '小货车', vehicle_info: { model: [{ charge_name: '厢式', charging_standard: '0.00', unique: 'box' }] } })
+const truck = (): CarInfo => ({ id: 3, title: '小货车', vehicle_info: tables([{ charge_name: '厢式', charging_standard: '0.00', unique: 'box' }]) })
 
 async function popup(list: CarInfo[] | undefined, currentcar = 1) {
   vi.mocked(getVehicleCost).mockResolvedValue(list ? { code: 200, message: '', data: list } : (undefined as never))

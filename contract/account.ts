@@ -1,0 +1,95 @@
+// The signed-in user, partner membership and the mini-program session.
+
+/** Partner membership; null or absent for a user who never joined. */
+export interface AgentInfo {
+  id?: number
+  code?: string
+  balance?: string
+  end?: string
+  integral?: number | string
+  contribution?: number | string
+}
+
+/** The signed-in user's record. */
+export interface UserInfo {
+  id: number
+  token?: string
+  phone: string
+  nickname: string
+  avatar: string
+  is_push: number
+  wechat: string
+  /** the WeChat account bound for payouts; null until bound */
+  wechatauth: WechatAuth | null
+  /** the verified identity, its card number masked; null until verified */
+  identity: { real_name: string; card_id: string } | null
+  now_money: string
+  integral: number | string
+  contribution: number | string
+  preferential: number | string
+  agent: AgentInfo | null
+}
+
+/** The WeChat profile a payout account was bound with. */
+export interface WechatAuth {
+  openId: string
+  nickName: string
+  avatarUrl: string
+}
+
+/** The mini-program session of /api/common/wx-official. */
+export interface WxSession {
+  session_key: string
+  openid: string
+  unionid: string
+}
+
+// ---- what the app sends ----
+
+/** What a phone sign-in sends beside its proof: the inviter's share code and the current city. */
+interface PhoneSignInBase {
+  phone: string
+  share_id?: string
+  city_id?: number | string
+}
+
+/** /api/auth/login */
+export interface PasswordSignIn extends PhoneSignInBase {
+  pwd: string
+}
+
+/** /api/auth/phone-login: the SMS code and the captcha's `rand` it was sent with; `agentcode` invites */
+export interface SmsSignIn extends PhoneSignInBase {
+  code: string
+  rand: string
+  agentcode?: string
+}
+
+/** /api/auth/app-weixin: `user` is the JSON text of WeChat's profile */
+export interface WechatSignIn {
+  user: string
+  agentcode?: string
+  city_id?: number | string
+}
+
+export type SignInBody = PasswordSignIn | SmsSignIn | WechatSignIn
+
+/** /api/user/update-user: the fields to change */
+export interface ProfileChange {
+  clientid?: string
+  pwd?: string
+  nickname?: string
+  wechat?: string
+  real_name?: string
+  card_id?: string
+  avatar?: string
+  is_push?: number
+}
+
+/** /api/user/feedback; the API module sets `source` */
+export interface FeedbackBody {
+  content: string
+  images?: string[]
+  contact?: string
+  source?: number
+}
