@@ -11,7 +11,7 @@ import { routes, appConfig, tabList } from '@/pages'
 import { installShare } from '@/mixins/share'
 import { app } from '@/app'
 import config from '@/common/config'
-import auth from '@/utils/auth'
+import { lateAuth } from '@/utils/lateAuth'
 import { init as initSocket } from '@/common/socket'
 import store from '@/store'
 import App from '@/App.vue'
@@ -36,7 +36,7 @@ installShare()
 // 4. the socket connects once the first page is drawn: the first screen neither waits for it nor pays for it
 void afterFirstPaint().then(initSocket)
 // and the device-access service, which pages take from the app-wide data
-app.globalData.$auth = auth
+app.globalData.$auth = lateAuth
 
 // 5. global components, 6. translator, 7. the root view
 const root = createApp(App)

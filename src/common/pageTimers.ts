@@ -15,3 +15,27 @@ export function usePageTimers() {
     pending.add(t)
   }
 }
+
+/** One timer of a page that a new start replaces (a poll, a wait before measuring): it ends with the page. */
+export function usePageTimer() {
+  let id: ReturnType<typeof setTimeout> | undefined
+  const stop = () => {
+    clearTimeout(id)
+    clearInterval(id)
+    id = undefined
+  }
+  onUnload(stop)
+  return {
+    after(fn: () => void, ms: number): void {
+      stop()
+      id = setTimeout(fn, ms)
+    },
+    every(fn: () => void, ms: number): void {
+      stop()
+      id = setInterval(fn, ms)
+    },
+    stop,
+  }
+}
+
+export type PageTimer = ReturnType<typeof usePageTimer>

@@ -1,0 +1,38 @@
+// `$auth` as the app installs it at start: the same service, its code (location, place picker, camera,
+// album, calls and their permission checks) fetched once the first screen is drawn or on a first call
+// before that. Every method answers through callbacks, so a call waits for the code and keeps its turn.
+import { afterFirstPaint } from '@kit/firstPaint'
+import type { Auth } from './auth'
+
+let loading: Promise<Auth> | undefined
+const load = () =>
+  (loading ??= import('./auth').then(
+    (m) => m.default,
+    (e: unknown) => {
+      // a failed fetch is tried again on the next call
+      loading = undefined
+      throw e
+    },
+  ))
+
+type Method = keyof Auth
+const forward = <K extends Method>(name: K) =>
+  ((...args: unknown[]) => {
+    load().then(
+      (auth) => (auth[name] as (...a: unknown[]) => void)(...args),
+      (e: unknown) => console.error(`[auth] ${String(name)}`, e),
+    )
+  }) as Auth[K]
+
+export const lateAuth: Auth = {
+  getLocation: forward('getLocation'),
+  chooseLocation: forward('chooseLocation'),
+  chooseCamera: forward('chooseCamera'),
+  chooseImg: forward('chooseImg'),
+  chooseImage: forward('chooseImage'),
+  makePhoneCall: forward('makePhoneCall'),
+}
+
+void afterFirstPaint()
+  .then(load)
+  .catch(() => undefined)
