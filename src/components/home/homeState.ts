@@ -2,9 +2,9 @@
 import { inject, provide, type InjectionKey, type Ref } from 'vue'
 import type { AuthorityHandle } from '@/utils/auth'
 import type BindMobileView from '@/components/bind-mobile.vue'
-import type { HomeCity } from './useHomeCity'
-import type { HomeDraft } from './useHomeDraft'
-import type { HomeSettings } from './useHomeSettings'
+import type { HomeCity } from '@/composables/useHomeCity'
+import type { HomeDraft } from '@/composables/useHomeDraft'
+import type { HomeSettings } from '@/composables/useHomeSettings'
 
 export interface Home {
   draft: HomeDraft

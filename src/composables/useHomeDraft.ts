@@ -14,7 +14,7 @@ import { isEmpty, toast } from '@/common/utils'
 import { createDraftPricing, dropEmptyRows, hasConfirmFields, homeCost, type Outcome } from '@/common/draftPricing'
 import type { AppState } from '@/store'
 import type { AddressPoint, CarInfo, CarModelOption } from '@/types'
-import { signedIn } from './signedIn'
+import { signedIn } from '@/components/home/signedIn'
 
 const ADDRESS_FIRST = '请填写地址!'
 

@@ -7,7 +7,7 @@ import { appData } from '@/app'
 import { clickNavigate } from '@/common/navigate'
 import { isZeroAmount } from '@/common/money'
 import { usePageTimer } from '@/common/pageTimers'
-import { signedIn } from './signedIn'
+import { signedIn } from '@/components/home/signedIn'
 
 export function useHomeSettings() {
   const settingsTimer = usePageTimer()
