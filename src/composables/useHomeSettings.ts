@@ -6,7 +6,7 @@ import { preloadImage } from '@kit/preload'
 import { appData } from '@/app'
 import { clickNavigate } from '@/common/navigate'
 import { isZeroAmount } from '@/common/money'
-import { usePageTimer } from '@/common/pageTimers'
+import { usePageTimer } from '@/composables/usePageTimers'
 import { signedIn } from '@/components/home/signedIn'
 
 export function useHomeSettings() {

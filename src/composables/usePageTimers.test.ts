@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 
 const unload: (() => void)[] = []
 vi.mock('@kit/nav', () => ({ onUnload: (fn: () => void) => unload.push(fn) }))
-const { usePageTimer } = await import('./pageTimers')
+const { usePageTimer } = await import('@/composables/usePageTimers')
 
 beforeEach(() => {
   vi.useFakeTimers()

@@ -6,13 +6,13 @@ import { onLoad, type PageQuery } from '@kit/nav'
 import { setStorageSync } from '@kit/storage'
 import type { LatLng, RegionChangeEvent } from '@kit/map/types'
 import type { Place } from '@kit/placePicker'
-import { useLocationGate } from '@/common/locationGate'
-import { useMapPoint } from '@/common/mapPoint'
+import { useLocationGate } from '@/composables/useLocationGate'
+import { useMapPoint } from '@/composables/useMapPoint'
 import { t } from '@/locale'
 import store from '@/store'
 import type { AddressPoint, City } from '@/types'
 import type { Auth, AuthorityHandle } from '@/utils/auth'
-import { usePageAuth } from '@/utils/pageAuth'
+import { usePageAuth } from '@/composables/usePageAuth'
 
 export interface ScreenHandle {
   getCenterLocation(): Promise<LatLng>

@@ -2,7 +2,7 @@
 import { ref } from 'vue'
 import { onLoad, onReachBottom } from '@kit/nav'
 import type { HttpReply } from '@/common/http'
-import { usePagedList } from '@/common/pagedList'
+import { usePagedList } from '@/composables/usePagedList'
 import type { PageData } from '@/types'
 
 export function useAgentTabList(fetch: (rec: { page: number; type: number }) => HttpReply<PageData<Record<string, any>>>) {

@@ -5,7 +5,7 @@ const toast = vi.fn()
 vi.mock('@/apis/common', () => ({ sendSMS: (...a: unknown[]) => sendSMS(...a) }))
 vi.mock('@/common/utils', () => ({ toast: (...a: unknown[]) => toast(...a) }))
 
-import { createSmsCode, type SmsCodeOptions } from './smsCode'
+import { createSmsCode, type SmsCodeOptions } from '@/composables/useSmsCode'
 import { createTranslator, i18nPlugin } from '@/locale'
 
 function useLocale(l: string) {

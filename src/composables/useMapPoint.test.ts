@@ -8,7 +8,7 @@ vi.mock('@/common/mapService', () => ({
 vi.mock('@kit/contacts', () => ({ pickContact: vi.fn() }))
 vi.mock('@/common/utils', () => ({ showLoading: vi.fn(), hideLoading: vi.fn(), isEmpty: (v: unknown) => !v || Object.keys(v as object).length === 0 }))
 
-const { useMapPoint } = await import('./mapPoint')
+const { useMapPoint } = await import('@/composables/useMapPoint')
 
 const named = (name: string): ApiReply<RegeoResult> => ({
   code: 200,

@@ -4,7 +4,7 @@ import { defineComponent, h } from 'vue'
 import { mount } from '@vue/test-utils'
 import { $emit, $off, listenerCount } from '@kit/events'
 import { PAGE_KEY } from '@kit/nav'
-import { useMessages } from './pageMessages'
+import { useMessages } from '@/composables/useMessages'
 
 type Hooks = Record<'show' | 'unload', (() => void)[]>
 

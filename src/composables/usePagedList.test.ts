@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import type { ApiReply, PageData } from '@/types'
-import { usePagedList } from './pagedList'
+import { usePagedList } from '@/composables/usePagedList'
 
 /** A promise and its settling hands, for replies that arrive in the order a test chooses. */
 function deferred<T>() {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { markRaw, ref } from 'vue'
-import { usePageAuth } from './pageAuth'
-import type { AuthorityHandle } from './auth'
+import { usePageAuth } from '@/composables/usePageAuth'
+import type { AuthorityHandle } from '@/utils/auth'
 
 describe('usePageAuth', () => {
   it('reads the template ref at each call, so a component mounted after setup is found', () => {
