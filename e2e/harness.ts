@@ -2,7 +2,7 @@
 // build of the app (`npm run build:test`; E2E_DIST names another build folder), and headless
 // Chromium from PATH or CHROME_PATH with a phone-sized context per test.
 import { afterAll, beforeAll, beforeEach, afterEach } from 'vitest'
-import type { Browser, BrowserContext, Page } from 'playwright-core'
+import type { Browser, BrowserContext, Locator, Page } from 'playwright-core'
 import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join, resolve } from 'node:path'
@@ -118,4 +118,25 @@ export async function signedInStorage(h: Harness, phone = '13800138000', pwd = '
 /** The route of the visible page. */
 export async function topRoute(page: Page): Promise<string | null> {
   return page.locator('.kit-page:visible').first().getAttribute('data-route')
+}
+
+/** Scrolls an element to its top or bottom and returns once its scroll listeners have seen the move. */
+export async function scrollSeen(scroller: Locator, to: 'top' | 'bottom'): Promise<void> {
+  await scroller.evaluate(
+    (el, to) =>
+      new Promise<void>((done) => {
+        const top = to === 'top' ? 0 : el.scrollHeight - el.clientHeight
+        // already there: no scroll event would come
+        if (Math.abs(el.scrollTop - top) < 1) return done()
+        // added after the page's own listener, so this one runs after it
+        el.addEventListener('scroll', () => done(), { once: true })
+        el.scrollTo({ top })
+      }),
+    to,
+  )
+}
+
+/** Waits until no transition or animation runs in the page, as after a popup has slid in. */
+export async function settled(page: Page): Promise<void> {
+  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'))
 }
