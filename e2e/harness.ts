@@ -68,6 +68,16 @@ export function useHarness(opts: ContextOptions = {}): Harness {
       geolocation: { latitude: 22.5431, longitude: 114.0579 },
       permissions: ['geolocation'],
     })
+    // the paths the page's fetches asked for, known the moment they start (the server's log only has answered ones)
+    await h.context.addInitScript(() => {
+      const w = window as unknown as { __fetched: string[]; fetch: typeof fetch }
+      const send = w.fetch.bind(window)
+      w.__fetched = []
+      w.fetch = (input, init) => {
+        w.__fetched.push(new URL(input instanceof Request ? input.url : String(input), location.href).pathname)
+        return send(input, init)
+      }
+    })
     h.page = await h.context.newPage()
     h.consoleErrors = []
     h.page.on('console', (m) => {
@@ -140,3 +150,14 @@ export async function scrollSeen(scroller: Locator, to: 'top' | 'bottom'): Promi
 export async function settled(page: Page): Promise<void> {
   await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'))
 }
+
+/** How many fetches the page has started to a path since it loaded, counted once pending work of the page has run. */
+export async function fetchesTo(page: Page, path: string): Promise<number> {
+  return page.evaluate(
+    (path) => new Promise<number>((done) => requestAnimationFrame(() => done((window as unknown as { __fetched: string[] }).__fetched.filter((p) => p === path).length))),
+    path,
+  )
+}
+
+/** Returns once the page has run what was pending and drawn a frame, as after a reply it took. */
+export const drawn = (page: Page) => page.evaluate(() => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0))))
