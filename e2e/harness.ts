@@ -1,7 +1,7 @@
 // Browser-test harness: a stand-in server in test mode (own data folder, own port) serving the test
 // build of the app (`npm run build:test`; E2E_DIST names another build folder), and headless
 // Chromium from PATH or CHROME_PATH with a phone-sized context per test.
-import { afterAll, beforeAll, beforeEach, afterEach } from 'vitest'
+import { afterAll, beforeAll, beforeEach, afterEach, expect } from 'vitest'
 import type { Browser, BrowserContext, Locator, Page } from 'playwright-core'
 import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
@@ -161,3 +161,10 @@ export async function fetchesTo(page: Page, path: string): Promise<number> {
 
 /** Returns once the page has run what was pending and drawn a frame, as after a reply it took. */
 export const drawn = (page: Page) => page.evaluate(() => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0))))
+
+/** Waits until the server has answered every fetch the page started to a path (at least one), and the page has drawn after. */
+export async function answered(h: Harness, path: string): Promise<void> {
+  const served = async () => ((await h.api('GET', '/__test__/requests')).data as { url: string }[]).filter((r) => r.url.split('?')[0] === path).length
+  await expect.poll(async () => { const started = await fetchesTo(h.page, path); return started > 0 && (await served()) >= started }).toBe(true)
+  await drawn(h.page)
+}
