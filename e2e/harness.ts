@@ -148,7 +148,8 @@ export async function scrollSeen(scroller: Locator, to: 'top' | 'bottom'): Promi
 
 /** Waits until no transition or animation runs in the page, as after a popup has slid in. */
 export async function settled(page: Page): Promise<void> {
-  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'))
+  // spinners turn for ever and never settle
+  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity))
 }
 
 /** How many fetches the page has started to a path since it loaded, counted once pending work of the page has run. */
