@@ -1,5 +1,5 @@
 import { describe, it, expect } from 'vitest'
-import { useHarness, topRoute, signedInStorage } from './harness'
+import { useHarness, drawn, topRoute, signedInStorage } from './harness'
 import { getter, locatedShipper, openPage, pageOf, pickPlace, toastText } from './draftSupport'
 
 const h = useHarness()
@@ -133,6 +133,7 @@ describe('address book', () => {
   })
 
   it('a chosen entry becomes the loading point; an edit left unsaved changes nothing; a refused save stays with its reason', async () => {
+    await h.page.clock.install()
     const storage = await locatedShipper(h)
     const token = await tokenOf(storage)
     await h.open('', { storage })
@@ -150,7 +151,9 @@ describe('address book', () => {
     await h.api('POST', '/api/user/address/delete', { id: 2 }, token)
     await map.getByRole('button', { name: '确认装货地址' }).click()
     await expect.poll(() => toastText(h.page)).toBe('地址不存在')
-    await h.page.waitForTimeout(2200)
+    // a saved entry goes back 2 s after the tap: past that, this one is still here
+    await h.page.clock.runFor(2000)
+    await drawn(h.page)
     expect(await topRoute(h.page)).toBe(MAP)
     await map.locator('.address-map__close').click()
 

@@ -1,6 +1,6 @@
 import { describe, it, expect } from 'vitest'
 import type { Route } from 'playwright-core'
-import { useHarness, topRoute, signedInStorage } from './harness'
+import { useHarness, drawn, fetchesTo, topRoute, signedInStorage } from './harness'
 import { commit, dragMap, getter, locatedShipper, pageOf, pickPlace, toastText } from './draftSupport'
 
 const h = useHarness()
@@ -10,6 +10,7 @@ const title = () => address().locator('.address-form__title').innerText()
 const banners = () => address().locator('[data-banner]').evaluateAll((els) => els.map((e) => e.getAttribute('data-banner')))
 const stored = (key: string) => h.page.evaluate((k) => localStorage.getItem(k), key)
 const cityName = async () => (await getter(h.page, 'city'))?.name
+const CITY_OF_POINT = '/api/common/amap-map/analysisCity'
 
 const SHENZHEN = { city_id: 440300, name: '深圳市', lng: 114.057868, lat: 22.543099, parent_id: 440000 }
 const guangzhouSouth = { longitude: 113.269348, latitude: 22.988583, mapAddress: '广州南站', mapAddressDetail: '广东省广州市番禺区石壁街道南站北路', receiveAddressDetail: '', userName: '周女士', userPhone: '13512340000' }
@@ -56,14 +57,15 @@ describe('address page: location gate', () => {
   })
 
   it('去打开 leads to the device settings; switched on there, the return locates and shows the map', async () => {
+    await h.page.clock.install()
     await h.open(`/${ROUTE}?type=delive`, { storage: { getLocation: 1, locationSuccess: -1, 'kit.permissions': { location: 'denied' } } })
     await address().locator('[data-banner="2"]').getByRole('button', { name: '去打开' }).click()
     const settings = pageOf(h.page, 'kit/app-settings')
     await settings.waitFor({ state: 'visible' })
     expect(await stored('locationloading')).toBe('1')
     await settings.locator('[data-kind="location"] [role="switch"]').click()
-    // back once the address page has settled, as a person would be
-    await h.page.waitForTimeout(1600)
+    // back once the address page has settled (1.5 s after it is ready), as a person would be
+    await h.page.clock.runFor(1500)
     await h.page.locator('.kit-page:visible .kit-titlebar [aria-label="返回"]').click()
     await address().locator('.kit-map').waitFor()
     await expect.poll(title).toContain('深圳市民中心')
@@ -137,6 +139,7 @@ describe('address page: the point', () => {
   })
 
   it('the city follows the loading point after the place picker and my-location, not after a drag; an unloading point never moves it', async () => {
+    await h.page.clock.install()
     await h.open('', { storage: await locatedShipper(h) })
     await commit(h.page, 'setCity', SHENZHEN)
     await commit(h.page, 'setCityID', SHENZHEN.city_id)
@@ -148,7 +151,7 @@ describe('address page: the point', () => {
     await expect.poll(cityName).toBe('广州市')
     expect(await getter(h.page, 'cityID')).toBe(440100)
     // past the 1000 ms in which the page's own moves are not the user's
-    await h.page.waitForTimeout(1100)
+    await h.page.clock.runFor(1000)
     await dragMap(h.page)
     await expect.poll(title).toBe('广州塔附近')
     expect(await cityName()).toBe('广州市')
@@ -161,21 +164,25 @@ describe('address page: the point', () => {
     await h.page.evaluate(() => (window as any).__kit.nav.navigateTo('/pages/newaddress/index?type=receive'))
     const receive = h.page.locator('.kit-page:visible')
     await expect.poll(() => receive.locator('.address-form__title').innerText()).toBe('广州南站')
+    const cityAsks = await fetchesTo(h.page, CITY_OF_POINT)
     await receive.getByRole('button', { name: '更改地址' }).click()
     await pickPlace(h.page, '广州塔', '广州塔')
     await expect.poll(() => receive.locator('.address-form__title').innerText()).toBe('广州塔')
-    await h.page.waitForTimeout(300)
+    // the city of the loading point is asked for as its title is set; for this one it is not
+    expect(await fetchesTo(h.page, CITY_OF_POINT)).toBe(cityAsks)
     expect(await cityName()).toBe('深圳市')
   })
 
   it('returning to the page keeps what was typed and where the map was dragged', async () => {
+    await h.page.clock.install()
     await h.open('', { storage: await locatedShipper(h) })
     await commit(h.page, 'setDeliveAddress', edited)
     await h.page.evaluate(() => (window as any).__kit.nav.navigateTo('/pages/newaddress/index?type=delive'))
     await expect.poll(title).toBe('华强北商业街')
     expect(await address().getByPlaceholder('楼层及门牌号').inputValue()).toBe('赛格广场3楼')
     await address().getByPlaceholder('姓名').fill('林小姐')
-    await h.page.waitForTimeout(1600)
+    // past the page's own moves and its settling, so the drag is the user's and a show may run the gate
+    await h.page.clock.runFor(1500)
     await dragMap(h.page)
     await expect.poll(title).not.toBe('华强北商业街')
     const dragged = await title()
@@ -183,12 +190,14 @@ describe('address page: the point', () => {
     await pageOf(h.page, 'pages/newhome/city').waitFor({ state: 'visible' })
     await h.page.locator('.kit-page:visible .kit-titlebar [aria-label="返回"]').click()
     await address().waitFor({ state: 'visible' })
-    await h.page.waitForTimeout(800)
+    // the page decides on its show at once; the map is shown, so it neither locates nor names again
+    await drawn(h.page)
     expect(await address().getByPlaceholder('姓名').inputValue()).toBe('林小姐')
     expect(await title()).toBe(dragged)
   })
 
   it('only the reverse geocode of the current centre names the point, and submit waits for it', async () => {
+    await h.page.clock.install()
     let hold: ((r: Route) => void) | null = null
     const held: Route[] = []
     await h.page.route('**/api/common/map/regeo**', (r) => (hold ? held.push(r) : r.continue()))
@@ -199,18 +208,23 @@ describe('address page: the point', () => {
     await address().getByRole('button', { name: '更改地址' }).click()
     await pickPlace(h.page, '火车站', '深圳火车站')
     await expect.poll(title).toBe('深圳火车站')
-    for (const r of held.splice(0)) await r.continue()
-    await h.page.waitForTimeout(500)
+    const late = held.splice(0)
+    const replies = late.map((r) => h.page.waitForResponse((res) => res.request() === r.request()))
+    for (const r of late) await r.continue()
+    // the late names have reached the page and it has had its turn with them
+    for (const reply of replies) await (await reply).finished()
+    await drawn(h.page)
     expect(await title()).toBe('深圳火车站')
 
     // a drag asks again; a submit before its answer waits for it instead of refusing
-    await h.page.waitForTimeout(1100)
+    await h.page.clock.runFor(1000)
     await dragMap(h.page)
     await expect.poll(() => held.length).toBe(1)
     await address().getByRole('button', { name: '确认装货地址' }).click()
-    await h.page.waitForTimeout(300)
+    // a refusal would toast and a submit that did not wait would leave, both at once
+    await drawn(h.page)
     expect(await h.page.locator('.kit-toast:visible').count()).toBe(0)
-    await h.page.waitForTimeout(500)
+    expect(await h.page.evaluate(() => (window as any).__kit.nav.getCurrentPages().at(-1).route)).toBe(ROUTE)
     expect(await topRoute(h.page)).toBe(ROUTE)
     hold = null
     await held.shift()!.continue()

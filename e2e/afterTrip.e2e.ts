@@ -2,7 +2,7 @@
 // waiting-for-payment and cancelled-order pages, and the rating.
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { signedInStorage, topRoute, useHarness } from './harness'
+import { drawn, fetchesTo, signedInStorage, topRoute, useHarness } from './harness'
 import { getter, openPage, shot } from './draftSupport'
 import { livePage, markerIds, orderOf, placeOrder, requestsTo, socketBound, stepTo, toastText, type Placed } from './liveOrders'
 
@@ -202,6 +202,7 @@ describe('order list', () => {
     expect(await list(h.page).locator('.van-empty__description').innerText()).toBe('订单为空')
     await list(h.page).getByRole('button', { name: '登录' }).click()
     await expect.poll(() => topRoute(h.page)).toBe('pages/login/index')
+    expect(await fetchesTo(h.page, '/api/order/order-list')).toBe(0)
     expect(await requestsTo(h, '/api/order/order-list')).toBe(0)
   })
 
@@ -281,35 +282,58 @@ describe('order list', () => {
     expect(total).toBeGreaterThan(25)
     expect(await cards(h.page).count()).toBe(10)
     let failOnce = true
+    let failed = false
     await h.page.route('**/api/order/order-list', async (r) => {
       if (!failOnce) return r.continue()
       failOnce = false
       await r.fulfill({ status: 500, contentType: 'application/json', body: JSON.stringify({ message: '服务器繁忙' }) })
+      failed = true
     })
-    await h.page.mouse.move(195, 400)
-    await h.page.mouse.wheel(0, 20000)
-    await h.page.waitForTimeout(600)
-    expect(await cards(h.page).count()).toBe(10)
-    for (let i = 0; i < 4; i++) {
+    // each scroll leaves the bottom and comes back, as a person scrolling on would
+    const scrollOn = async () => {
       await h.page.mouse.wheel(0, -20000)
       await h.page.mouse.wheel(0, 20000)
-      await h.page.waitForTimeout(400)
     }
-    await expect.poll(() => cards(h.page).count()).toBe(total)
+    await h.page.mouse.move(195, 400)
+    await h.page.mouse.wheel(0, 20000)
+    await expect
+      .poll(async () => {
+        if (!failed) await scrollOn()
+        return failed
+      }, { interval: 300 })
+      .toBe(true)
+    // the failed page has come back and the page has had its turn with it
+    await drawn(h.page)
+    await drawn(h.page)
+    expect(await cards(h.page).count()).toBe(10)
+    await expect
+      .poll(async () => {
+        await scrollOn()
+        return cards(h.page).count()
+      }, { interval: 300 })
+      .toBe(total)
     const times = await cards(h.page).locator('.order-list__time').allInnerTexts()
     expect(times).toEqual([...times].sort().reverse())
   })
 
   it('a fast tab switch draws only the last tab asked for', async () => {
     await openList()
+    // the first tab's reply is held until the second tab's has been drawn
+    let release: () => void = () => undefined
+    const held = new Promise<void>((done) => (release = done))
     await h.page.route('**/api/order/order-list', async (r) => {
       const body = r.request().postDataJSON()
-      if (Number(body.status) === 2) await new Promise((res) => setTimeout(res, 800))
+      if (Number(body.status) === 2) await held
       await r.continue()
     })
-    await tab('已送达').click()
-    await tab('已取消').click()
-    await h.page.waitForTimeout(1500)
+    const late = h.page.waitForResponse((r) => r.url().includes('/api/order/order-list') && Number(r.request().postDataJSON()?.status) === 2)
+    // the loading mask holds taps back; taps that get through it all the same
+    await tab('已送达').evaluate((b: HTMLElement) => b.click())
+    await tab('已取消').evaluate((b: HTMLElement) => b.click())
+    await expect.poll(() => cards(h.page).locator('.order-list__status').first().innerText()).toBe('已取消')
+    release()
+    await (await late).finished()
+    await drawn(h.page)
     const statuses = await cards(h.page).locator('.order-list__status').allInnerTexts()
     expect(statuses.length).toBeGreaterThan(0)
     expect(new Set(statuses)).toEqual(new Set(['已取消']))

@@ -1,7 +1,7 @@
 import { describe, it, expect, beforeEach } from 'vitest'
 import { readFileSync } from 'node:fs'
 import type { Page } from 'playwright-core'
-import { useHarness, signedInStorage, topRoute } from './harness'
+import { useHarness, fetchesTo, scrollSeen, signedInStorage, topRoute } from './harness'
 
 const h = useHarness()
 const SHIPPER = 1
@@ -53,8 +53,9 @@ describe('chat page', () => {
     }
     expect(await bubbles(h.page).first().innerText()).toBe('您好，货物有多重？')
     expect(await historyRequests()).toBe(3)
-    await scrollToTop(h.page)
-    await h.page.waitForTimeout(500)
+    await scrollSeen(chatPage(h.page).locator('.chat-area'), 'top')
+    // the page has seen the top: a fourth page would have been asked for by now
+    expect(await fetchesTo(h.page, '/api/chat/get-chat-list')).toBe(3)
     expect(await historyRequests()).toBe(3)
   })
 
@@ -184,8 +185,10 @@ describe('chat page', () => {
     }
     const count = await bubbles(h.page).count()
     await driverSays({ roomid: 1, content: '另一个聊天' })
-    await h.page.waitForTimeout(500)
-    expect(await bubbles(h.page).count()).toBe(count)
+    // frames keep their order: once a later one of this room shows, the other room's has been handled
+    await driverSays({ roomid: 2, content: '本聊天' })
+    await expect.poll(() => bubbles(h.page).last().innerText()).toBe('本聊天')
+    expect(await bubbles(h.page).count()).toBe(count + 1)
     expect(await h.page.evaluate(() => (window as any).__pwned)).toBe(false)
   })
 

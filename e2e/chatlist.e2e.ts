@@ -1,6 +1,6 @@
 import { describe, it, expect } from 'vitest'
 import type { Page } from 'playwright-core'
-import { useHarness, signedInStorage, topRoute } from './harness'
+import { useHarness, drawn, fetchesTo, scrollSeen, signedInStorage, topRoute } from './harness'
 
 const h = useHarness()
 
@@ -84,7 +84,8 @@ describe('message tab', () => {
     await h.open('/pages/tab/chatlist')
     const empty = h.page.locator('.chatlist-empty')
     await expect.poll(() => empty.locator('.van-empty__description').innerText()).toBe('数据为空')
-    await h.page.waitForTimeout(300)
+    // the empty state is drawn once the page has decided; a list asked for would have started by then
+    expect(await fetchesTo(h.page, '/api/chat/get-room-list') + (await fetchesTo(h.page, '/api/common/system-notice'))).toBe(0)
     expect(await listRequests()).toEqual([])
     await empty.getByRole('button', { name: '登录' }).click()
     await expect.poll(() => topRoute(h.page)).toBe('pages/login/index')
@@ -99,9 +100,8 @@ describe('message tab', () => {
     const scroller = h.page.locator('.kit-page[data-route="pages/tab/chatlist"] .kit-page-scroll')
     const reachBottom = async () => {
       // each move its own scroll event, so the page sees it leave the bottom and come back
-      await scroller.evaluate((el) => el.scrollTo({ top: 0 }))
-      await h.page.waitForTimeout(100)
-      await scroller.evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
+      await scrollSeen(scroller, 'top')
+      await scrollSeen(scroller, 'bottom')
     }
     const pagesAsked = async () => (await listRequests()).filter((r) => r.url.includes('system-notice')).map((r) => new URL(r.url, h.base).searchParams.get('page'))
     await h.api('POST', '/__test__/fail-next', { url: '/api/common/system-notice', mode: 'status500' })
@@ -113,7 +113,8 @@ describe('message tab', () => {
     await reachBottom()
     await expect.poll(() => notices(h.page).count()).toBe(23)
     await reachBottom()
-    await h.page.waitForTimeout(300)
+    // the page has seen the bottom again: a fourth page would have been asked for by now
+    expect(await fetchesTo(h.page, '/api/common/system-notice')).toBe(4)
     expect(await pagesAsked()).toEqual(['1', '2', '2', '3'])
   })
 
@@ -132,8 +133,11 @@ describe('message tab', () => {
     await tap('会话消息')
     await tap('系统消息')
     await expect.poll(() => notices(h.page).count()).toBe(3)
+    const late = h.page.waitForResponse((r) => r.url().includes('/api/chat/get-room-list'))
     release()
-    await h.page.waitForTimeout(500)
+    // the late reply has come and the page has had its turn with it
+    await (await late).finished()
+    await drawn(h.page)
     expect(await rooms(h.page).count()).toBe(0)
     expect(await notices(h.page).count()).toBe(3)
     await notices(h.page).first().click()

@@ -2,7 +2,7 @@
 // popups, the price with coupon or coupon pack, and placing the order, paid first or on delivery.
 import { describe, it, expect } from 'vitest'
 import type { Page } from 'playwright-core'
-import { useHarness, signedInStorage, topRoute } from './harness'
+import { useHarness, answered, drawn, fetchesTo, signedInStorage, topRoute } from './harness'
 import { CIVIC, kit, PARK, quiet, setDraft, shot, tariffPrice, toastText } from './draftSupport'
 
 const h = useHarness()
@@ -99,7 +99,9 @@ describe('the confirm page', () => {
     await confirm(h.page).locator('.confirm-agree__box').click()
     await confirm(h.page).getByRole('button', { name: '支付并叫车' }).click()
     await expect.poll(() => toastText(h.page)).toBe('请先同意协议!')
-    await h.page.waitForTimeout(300)
+    // the tap was refused as it came: no order is on its way
+    await drawn(h.page)
+    expect(await fetchesTo(h.page, '/api/order/create-order')).toBe(0)
     expect(placed).toEqual([])
   })
 
@@ -360,7 +362,8 @@ describe('placing', () => {
   it('without the setting there is no "到付"', async () => {
     await h.api('POST', '/__test__/settings', { is_collect_payment: 0 })
     await openConfirm()
-    await h.page.waitForTimeout(300)
+    // the choice comes with the settings
+    await answered(h, '/api/base/user-setting')
     expect(await confirm(h.page).getByRole('button', { name: '到付' }).count()).toBe(0)
   })
 

@@ -1,6 +1,6 @@
 import { describe, it, expect } from 'vitest'
 import type { Page } from 'playwright-core'
-import { useHarness } from './harness'
+import { answered, useHarness } from './harness'
 
 const h = useHarness()
 const service = (page: Page) => page.locator('.kit-page[data-route="pages/customerservice/index"]')
@@ -40,7 +40,8 @@ describe('customer-service page', () => {
     await h.api('POST', '/__test__/settings', { service_tel: '' })
     await h.open('/pages/customerservice/index')
     await service(h.page).locator('.van-collapse-item').first().waitFor()
-    await h.page.waitForTimeout(300)
+    // the number comes with the settings
+    await answered(h, '/api/base/user-setting')
     expect(await service(h.page).locator('.service-tel').count()).toBe(0)
   })
 })

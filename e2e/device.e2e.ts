@@ -1,6 +1,6 @@
 import { describe, it, expect } from 'vitest'
 import type { Page } from 'playwright-core'
-import { useHarness } from './harness'
+import { drawn, useHarness } from './harness'
 
 const h = useHarness()
 
@@ -76,7 +76,8 @@ describe('device access', () => {
     await h.open('', { storage: { chooseImg: 1, 'kit.permissions': { album: 'denied' } } })
     await callAuth(h.page, 'chooseImg')
     await expect.poll(() => prompt(h.page)).toEqual([{ name: 'showModal', arg: { modalcontent: '相册权限已被拒绝，请打开权限' } }])
-    await h.page.waitForTimeout(500)
+    // the refusal ends the call: whatever it would have opened has opened by the next frame
+    await drawn(h.page)
     expect(choosers).toBe(0)
     expect(await outcome(h.page)).toEqual([])
   })

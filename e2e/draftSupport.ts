@@ -1,7 +1,7 @@
 // What the draft-route browser tests share: the store as the app holds it, storage for a signed-in
 // shipper whose phone may be located, and a place chosen in the simulated place picker by search.
 import type { Page } from 'playwright-core'
-import { signedInStorage, type Harness } from './harness'
+import { settled, signedInStorage, type Harness } from './harness'
 import { yuanText } from '../server/core/money'
 import { quote, sampleVehicles } from '../server/pricing/index'
 import type { AddressPoint } from '../contract/places'
@@ -97,6 +97,6 @@ export async function shot(page: Page, name: string): Promise<void> {
   const dir = process.env.FRELANT_SHOTS
   if (!dir) return
   // popups slide in
-  await page.waitForTimeout(400)
+  await settled(page)
   await page.screenshot({ path: `${dir}/${name}.png` })
 }

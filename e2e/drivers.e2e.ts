@@ -1,5 +1,5 @@
 import { describe, it, expect } from 'vitest'
-import { useHarness, signedInStorage, topRoute } from './harness'
+import { useHarness, fetchesTo, scrollSeen, signedInStorage, topRoute } from './harness'
 import { pageOf, toastText } from './accountSupport'
 import { placeOrder, stepTo } from './liveOrders'
 
@@ -71,9 +71,8 @@ describe('favourite drivers', () => {
     const scroller = favourites().locator('.kit-page-scroll')
     const reachBottom = async () => {
       // each move its own scroll event, so the page sees it leave the bottom and come back
-      await scroller.evaluate((el) => el.scrollTo({ top: 0 }))
-      await h.page.waitForTimeout(100)
-      await scroller.evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
+      await scrollSeen(scroller, 'top')
+      await scrollSeen(scroller, 'bottom')
     }
     const asked = async () => (await h.api('GET', '/__test__/requests')).data.filter((r: { url: string }) => r.url.startsWith('/api/user/get-start-driver')).length
     // a failed second page is asked for again at the next reach of the bottom
@@ -85,7 +84,8 @@ describe('favourite drivers', () => {
     await expect.poll(() => cards().count()).toBe(11)
     // the last page was read: reaching the bottom again asks nothing
     await reachBottom()
-    await h.page.waitForTimeout(300)
+    // the page has seen the bottom again: a fourth page would have been asked for by now
+    expect(await fetchesTo(h.page, '/api/user/get-start-driver')).toBe(3)
     expect(await asked()).toBe(3)
   })
 

@@ -1,6 +1,6 @@
 import { describe, it, expect } from 'vitest'
 import type { Locator } from 'playwright-core'
-import { useHarness, topRoute } from './harness'
+import { useHarness, drawn, fetchesTo, topRoute } from './harness'
 import { livePage, marker, markerIds, orderOf, placeOrder, pushFrame, requestsTo, socketBound, stepTo, toastText, type Placed } from './liveOrders'
 
 const h = useHarness()
@@ -19,6 +19,14 @@ async function openLive(p: Placed, query = '') {
 const spot = async (m: Locator) => {
   const box = (await m.boundingBox())!
   return { x: Math.round(box.x), y: Math.round(box.y) }
+}
+/** Waits until the marker stays put from one frame to the next, the map's moves over. */
+async function still(m: Locator) {
+  await expect.poll(async () => {
+    const a = await spot(m)
+    await drawn(h.page)
+    return JSON.stringify(a) === JSON.stringify(await spot(m))
+  }).toBe(true)
 }
 
 describe('live order page', () => {
@@ -64,9 +72,16 @@ describe('live order page', () => {
     const car = marker(page(), 999)
     await car.waitFor()
     await expect.poll(() => page().locator('.kit-map').getAttribute('data-zoom')).not.toBeNull()
-    await h.page.waitForTimeout(500)
+    await still(car)
     const before = await spot(car)
     await h.api('DELETE', '/__test__/requests')
+    const orderAsks = await fetchesTo(h.page, '/api/order/get-order')
+    // heard after the page's own listener, so the page has handled each frame counted here
+    await h.page.evaluate(() => {
+      const w = window as any
+      w.__frames = 0
+      w.__kit.events.$on('onMessage', () => (w.__frames += 1))
+    })
 
     const other = p.id + 100
     for (const frame of [
@@ -76,7 +91,10 @@ describe('live order page', () => {
     ]) {
       expect((await h.api('POST', '/__test__/push', { user_id: 1, frame })).data.reached).toBeGreaterThan(0)
     }
-    await h.page.waitForTimeout(1600)
+    await expect.poll(() => h.page.evaluate(() => (window as any).__frames)).toBe(3)
+    // a move would have begun by the next frames
+    await drawn(h.page)
+    await drawn(h.page)
     expect(await spot(car)).toEqual(before)
     expect(await card().locator('.enroute__title').innerText()).toBe('司机正在赶来')
 
@@ -84,7 +102,8 @@ describe('live order page', () => {
     await pushFrame(h, p.id, 'driverPath', { latitude: latitude + 0.004, longitude: longitude + 0.004 })
     // north-east: up and to the right, once the move of 1 s is over
     await expect.poll(async () => { const now = await spot(car); return now.y < before.y - 5 && now.x > before.x + 5 }).toBe(true)
-    await h.page.waitForTimeout(1500)
+    // the position has been taken: a reload of the order would have started with it
+    expect(await fetchesTo(h.page, '/api/order/get-order')).toBe(orderAsks)
     expect(await requestsTo(h, '/api/order/get-order')).toBe(0)
   })
 
@@ -105,6 +124,7 @@ describe('live order page', () => {
   })
 
   it('a refused cancel shows the server\'s reason and the page stays', async () => {
+    await h.page.clock.install()
     const p = await placeOrder(h)
     await stepTo(h, p, 12)
     await openLive(p)
@@ -114,7 +134,9 @@ describe('live order page', () => {
     await expect.poll(() => card().locator('.enroute__title').innerText()).toBe('司机已到装货地')
     await h.page.locator('.live-dialog').getByRole('button', { name: '确认' }).click()
     await expect.poll(() => toastText(h.page)).toBe('当前状态不可取消订单')
-    await h.page.waitForTimeout(1500)
+    // an accepted cancel leaves 1 s after its reply: past that, this one is still here
+    await h.page.clock.runFor(1000)
+    await drawn(h.page)
     expect(await topRoute(h.page)).toBe('pages/neworder/enroute')
     expect((await orderOf(h, p)).status).toBe(16)
   })
@@ -161,7 +183,7 @@ describe('live order page', () => {
     const favourite = page().locator('.enroute__action', { hasText: '收藏司机' })
     await favourite.click()
     await expect.poll(() => toastText(h.page)).toBe('收藏成功!')
-    await h.page.waitForTimeout(2100)
+    await h.page.locator('.kit-toast', { hasText: '收藏成功!' }).waitFor({ state: 'hidden' })
     await favourite.click()
     await expect.poll(() => toastText(h.page)).toBe('已收藏该司机')
   })
@@ -226,7 +248,9 @@ describe('live order page', () => {
     await h.api('DELETE', '/__test__/requests')
     await h.page.goto(`${h.base}/#/pages/neworder/enroute?orderid=${p.id}`)
     await expect.poll(() => topRoute(h.page)).toBe('pages/login/index')
-    await h.page.waitForTimeout(1500)
+    // the live page gave way before asking: nothing is on its way
+    await drawn(h.page)
+    expect(await fetchesTo(h.page, '/api/order/get-order')).toBe(0)
     expect(await topRoute(h.page)).toBe('pages/login/index')
     expect(await requestsTo(h, '/api/order/get-order')).toBe(0)
   })

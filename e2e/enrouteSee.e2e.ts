@@ -1,5 +1,5 @@
 import { describe, it, expect } from 'vitest'
-import { useHarness, topRoute } from './harness'
+import { useHarness, drawn, fetchesTo, topRoute } from './harness'
 import { livePage, marker, markerIds, orderOf, placeOrder, socketBound, stepTo, toastText, type Placed } from './liveOrders'
 import type { AddressPoint } from '../contract/places'
 
@@ -54,14 +54,20 @@ describe('watch-only live page', () => {
   })
 
   it('stays at 52 and 55, and gives way to the order detail at 77', async () => {
+    await h.page.clock.install()
     const p = await placeOrder(h)
     await stepTo(h, p, 44)
     await openSee(p)
     await stepTo(h, p, 52)
     await h.api('POST', '/__test__/sim/fee', { orderid: p.id, name: '停车费', fen: 1000 })
+    const reloaded = h.page.waitForResponse(async (r) => r.url().includes('/api/order/get-order') && (await r.json()).data?.status === 55, { timeout: 10_000 })
     await stepTo(h, p, 55)
     await expect.poll(async () => (await orderOf(h, p)).status).toBe(55)
-    await h.page.waitForTimeout(3500)
+    // the page has reloaded the order at 55; a redirect would follow 1.6 s after
+    await (await reloaded).finished()
+    await drawn(h.page)
+    await h.page.clock.runFor(1600)
+    await drawn(h.page)
     expect(await topRoute(h.page)).toBe(SEE)
     expect((await h.api('POST', '/api/order/pay-order-by-balance', { orderid: p.id, pay_type: 2 }, p.token)).code).toBe(200)
     await expect.poll(() => topRoute(h.page), { timeout: 8000 }).toBe('pages/neworder/detail')
@@ -117,7 +123,9 @@ describe('trip-track view', () => {
     const view = livePage(h.page, MAP)
     await view.locator('.kit-map').waitFor()
     expect(await markerIds(view)).toEqual([])
-    await h.page.waitForTimeout(500)
+    // without an order the page asks for nothing: what it does on load is done once it has drawn
+    await drawn(h.page)
+    expect(await fetchesTo(h.page, '/api/order/get-order')).toBe(0)
     expect(h.consoleErrors.filter((e) => !e.startsWith('Failed to load resource'))).toEqual([])
   })
 })

@@ -1,6 +1,6 @@
 import { describe, it, expect } from 'vitest'
 import type { Page } from 'playwright-core'
-import { useHarness, signedInStorage, topRoute } from './harness'
+import { useHarness, drawn, signedInStorage, topRoute } from './harness'
 import { routeTable as routes } from '../src/routeTable'
 import zhHans from '../src/locale/zh-Hans.json'
 import zhHant from '../src/locale/zh-Hant.json'
@@ -65,8 +65,11 @@ describe('app frame', () => {
     await expect.poll(() => topRoute(h.page)).toBe('pages/newhome/index')
     expect(await stackRoutes(h.page)).toEqual(['pages/newhome/index'])
     // back on a tab page leaves the app: in a browser nothing happens
+    // listened to after the app's own handler, so that one has run when this one has
+    await h.page.evaluate(() => addEventListener('popstate', () => ((window as any).__popped = true), { once: true }))
     await h.page.goBack()
-    await h.page.waitForTimeout(200)
+    await expect.poll(() => h.page.evaluate(() => (window as any).__popped)).toBe(true)
+    await drawn(h.page)
     expect(await topRoute(h.page)).toBe('pages/newhome/index')
 
     await nav(h.page, 'navigateTo', '/pages/newmy/integral')

@@ -1,8 +1,8 @@
 // Browser-test harness: a stand-in server in test mode (own data folder, own port) serving the test
 // build of the app (`npm run build:test`; E2E_DIST names another build folder), and headless
 // Chromium from PATH or CHROME_PATH with a phone-sized context per test.
-import { afterAll, beforeAll, beforeEach, afterEach } from 'vitest'
-import type { Browser, BrowserContext, Page } from 'playwright-core'
+import { afterAll, beforeAll, beforeEach, afterEach, expect } from 'vitest'
+import type { Browser, BrowserContext, Locator, Page } from 'playwright-core'
 import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join, resolve } from 'node:path'
@@ -68,6 +68,16 @@ export function useHarness(opts: ContextOptions = {}): Harness {
       geolocation: { latitude: 22.5431, longitude: 114.0579 },
       permissions: ['geolocation'],
     })
+    // the paths the page's fetches asked for, known the moment they start (the server's log only has answered ones)
+    await h.context.addInitScript(() => {
+      const w = window as unknown as { __fetched: string[]; fetch: typeof fetch }
+      const send = w.fetch.bind(window)
+      w.__fetched = []
+      w.fetch = (input, init) => {
+        w.__fetched.push(new URL(input instanceof Request ? input.url : String(input), location.href).pathname)
+        return send(input, init)
+      }
+    })
     h.page = await h.context.newPage()
     h.consoleErrors = []
     h.page.on('console', (m) => {
@@ -118,4 +128,44 @@ export async function signedInStorage(h: Harness, phone = '13800138000', pwd = '
 /** The route of the visible page. */
 export async function topRoute(page: Page): Promise<string | null> {
   return page.locator('.kit-page:visible').first().getAttribute('data-route')
+}
+
+/** Scrolls an element to its top or bottom and returns once its scroll listeners have seen the move. */
+export async function scrollSeen(scroller: Locator, to: 'top' | 'bottom'): Promise<void> {
+  await scroller.evaluate(
+    (el, to) =>
+      new Promise<void>((done) => {
+        const top = to === 'top' ? 0 : el.scrollHeight - el.clientHeight
+        // already there: no scroll event would come
+        if (Math.abs(el.scrollTop - top) < 1) return done()
+        // added after the page's own listener, so this one runs after it
+        el.addEventListener('scroll', () => done(), { once: true })
+        el.scrollTo({ top })
+      }),
+    to,
+  )
+}
+
+/** Waits until no transition or animation runs in the page, as after a popup has slid in. */
+export async function settled(page: Page): Promise<void> {
+  // spinners turn for ever and never settle
+  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity))
+}
+
+/** How many fetches the page has started to a path since it loaded, counted once pending work of the page has run. */
+export async function fetchesTo(page: Page, path: string): Promise<number> {
+  return page.evaluate(
+    (path) => new Promise<number>((done) => requestAnimationFrame(() => done((window as unknown as { __fetched: string[] }).__fetched.filter((p) => p === path).length))),
+    path,
+  )
+}
+
+/** Returns once the page has run what was pending and drawn a frame, as after a reply it took. */
+export const drawn = (page: Page) => page.evaluate(() => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0))))
+
+/** Waits until the server has answered every fetch the page started to a path (at least one), and the page has drawn after. */
+export async function answered(h: Harness, path: string): Promise<void> {
+  const served = async () => ((await h.api('GET', '/__test__/requests')).data as { url: string }[]).filter((r) => r.url.split('?')[0] === path).length
+  await expect.poll(async () => { const started = await fetchesTo(h.page, path); return started > 0 && (await served()) >= started }).toBe(true)
+  await drawn(h.page)
 }

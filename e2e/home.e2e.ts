@@ -2,7 +2,7 @@
 // overlays it hosts. Points are put into the store as the address page will (that page comes apart).
 import { describe, it, expect } from 'vitest'
 import type { Page, Route } from 'playwright-core'
-import { useHarness, signedInStorage, topRoute, type Harness } from './harness'
+import { useHarness, drawn, fetchesTo, settled, signedInStorage, topRoute, type Harness } from './harness'
 import { CIVIC, kit, NORTH, PARK, quiet, reshow, setDraft, tariffPrice } from './draftSupport'
 import { swipeLeft } from './gestures'
 
@@ -226,7 +226,9 @@ describe('rows', () => {
     await openSignedIn(h)
     const bodies = costBodies(h.page)
     await setDraft(h.page, CIVIC, receive)
-    await h.page.waitForTimeout(300)
+    // pricing starts with the route as the draft is taken: none asked, so no price can follow
+    await drawn(h.page)
+    expect(await fetchesTo(h.page, '/api/common/map/route-distance')).toBe(0)
     expect(await price(h.page).count()).toBe(0)
     expect(bodies).toEqual([])
     await home(h.page).getByRole('button', { name: '马上用车' }).click()
@@ -259,7 +261,8 @@ describe('time of use', () => {
     // the first day column holds now, then the days; pick the day after tomorrow
     const days = popup.locator('.van-picker-column').first()
     await days.getByText('后天', { exact: true }).click()
-    await h.page.waitForTimeout(400)
+    // the columns take the picked day once they stop turning
+    await settled(h.page)
     await popup.getByRole('button', { name: '确定' }).click()
     await expect.poll(() => topRoute(h.page)).toBe('pages/neworder/confirm')
     const [, confirm] = await kit<{ route: string; options: Record<string, string> }[]>(h.page, `(k) => k.nav.getCurrentPages()`)
@@ -279,7 +282,8 @@ describe('overlays', () => {
     await poster.waitFor({ state: 'hidden' })
     await kit(h.page, `(k) => k.nav.reLaunch('/pages/newhome/index')`)
     await home(h.page).locator('.newhome-vehicles').waitFor()
-    await h.page.waitForTimeout(700)
+    // the settings are in hand, so the new page decides on the poster as it loads
+    await drawn(h.page)
     expect(await home(h.page).locator('.newhome-poster').count()).toBe(0)
   })
 

@@ -76,19 +76,21 @@ describe('a whole trip', () => {
     await live.waitFor({ timeout: 15_000 })
     const seen: string[] = []
     let restarted = false
-    const deadline = Date.now() + 150_000
-    while (Date.now() < deadline) {
-      const route = await page.locator('.kit-page:visible').first().getAttribute('data-route')
-      if (route === 'pages/neworder/detail') break
-      const title = await live.locator('.enroute__title').first().innerText({ timeout: 500 }).catch(() => '')
-      if (title && seen.at(-1) !== title) seen.push(title)
-      if (title === '正在运输中' && !restarted) {
-        restarted = true
-        await server.close()
-        await start()
-      }
-      await page.waitForTimeout(200)
-    }
+    // each look notes the status shown, until the trip gives way to the order detail
+    await expect
+      .poll(async () => {
+        const route = await page.locator('.kit-page:visible').first().getAttribute('data-route')
+        if (route === 'pages/neworder/detail') return route
+        const title = await live.locator('.enroute__title').first().innerText({ timeout: 500 }).catch(() => '')
+        if (title && seen.at(-1) !== title) seen.push(title)
+        if (title === '正在运输中' && !restarted) {
+          restarted = true
+          await server.close()
+          await start()
+        }
+        return route
+      }, { timeout: 150_000, interval: 200 })
+      .toBe('pages/neworder/detail')
     expect(restarted).toBe(true)
     expect(await page.locator('.kit-page:visible').first().getAttribute('data-route')).toBe('pages/neworder/detail')
     // the statuses the shipper saw, in order; ones shorter than a reload may pass unseen

@@ -1,6 +1,6 @@
 import { describe, it, expect } from 'vitest'
 import jsQR from 'jsqr'
-import { useHarness, signedInStorage } from './harness'
+import { useHarness, drawn, settled, signedInStorage } from './harness'
 import { PARTNER, pageOf, requestsTo, toastText } from './accountSupport'
 
 const h = useHarness()
@@ -39,7 +39,8 @@ describe('bill page', () => {
     for (const [i, text] of [`${y}年`, `${m}月`, `${d}日`].entries()) {
       await picker.locator('.van-picker-column').nth(i).getByText(text, { exact: true }).click()
     }
-    await h.page.waitForTimeout(400)
+    // the columns take the picked rows once they stop turning
+    await settled(h.page)
     await picker.getByRole('button', { name: '确认' }).click()
   }
   const asked = async () => (await requestsTo(h, '/api/driver/agent/get-bill')).map((r) => r.url)
@@ -111,8 +112,6 @@ describe('people and orders on a slow line', () => {
     })
     return { release, late }
   }
-  /** The page has drawn whatever the last reply brought. */
-  const drawn = () => h.page.evaluate(() => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0))))
   const pageErrors = () => h.consoleErrors.filter((e) => !e.startsWith('Failed to load resource'))
 
   it.each([
@@ -130,7 +129,7 @@ describe('people and orders on a slow line', () => {
     const before = await list.locator(row).allInnerTexts()
     slow.release()
     await slow.late
-    await drawn()
+    await drawn(h.page)
     expect(await list.getByRole('tab', { name: second }).getAttribute('aria-selected')).toBe('true')
     expect(await list.locator(row).allInnerTexts()).toEqual(before)
     expect(pageErrors()).toEqual([])

@@ -1,5 +1,5 @@
 import { beforeEach, describe, it, expect } from 'vitest'
-import { useHarness, signedInStorage } from './harness'
+import { useHarness, fetchesTo, scrollSeen, signedInStorage } from './harness'
 import { PARTNER, SHIPPER, pageOf, requestsTo } from './accountSupport'
 
 const h = useHarness()
@@ -59,11 +59,10 @@ describe('red-envelope tasks', () => {
 describe('points ledgers', () => {
   const ledgerPage = (route: string) => pageOf(h.page, route)
   const rows = (route: string) => ledgerPage(route).locator('.bill__row')
-  const toBottom = (route: string) => ledgerPage(route).locator('.kit-page-scroll').evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
+  const toBottom = (route: string) => scrollSeen(ledgerPage(route).locator('.kit-page-scroll'), 'bottom')
   /** scrolls up, lets the page see it, then reaches the bottom again */
   const toBottomAgain = async (route: string) => {
-    await ledgerPage(route).locator('.kit-page-scroll').evaluate((el) => el.scrollTo({ top: 0 }))
-    await h.page.waitForTimeout(150)
+    await scrollSeen(ledgerPage(route).locator('.kit-page-scroll'), 'top')
     await toBottom(route)
   }
 
@@ -102,6 +101,8 @@ describe('points ledgers', () => {
     await expect.poll(() => rows(route).count()).toBe(31)
     expect((await requestsTo(h, '/api/common/bill-list')).map((r) => new URL(r.url, h.base).searchParams.get('page'))).toEqual(['1', '2', '2'])
     await toBottomAgain(route)
+    // the page has seen the bottom again: a fourth page would have been asked for by now
+    expect(await fetchesTo(h.page, '/api/common/bill-list')).toBe(3)
     expect(await requestsTo(h, '/api/common/bill-list')).toHaveLength(3)
   })
 

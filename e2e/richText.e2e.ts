@@ -28,8 +28,13 @@ async function sanitize(html: string): Promise<{ out: string; hit: unknown }> {
     const w = window as unknown as { richText: { sanitizeHtml(x: unknown): string }; hit?: unknown }
     const out = w.richText.sanitizeHtml(html)
     // drawn into the page, so a surviving handler or script would run
-    document.getElementById('box')!.innerHTML = out
-    await new Promise((r) => setTimeout(r, 100))
+    const box = document.getElementById('box')!
+    box.innerHTML = out
+    // a handler on a picture fires with its load or error
+    const pictures = [...box.querySelectorAll('img')].filter((img) => !img.complete)
+    await Promise.all(pictures.map((img) => new Promise((r) => ['load', 'error'].forEach((e) => img.addEventListener(e, r, { once: true })))))
+    // events already queued for pictures that were complete run first
+    await new Promise((r) => setTimeout(r, 0))
     return { out, hit: w.hit ?? null }
   }, html)
 }

@@ -1,5 +1,5 @@
 import { describe, it, expect } from 'vitest'
-import { useHarness, signedInStorage, topRoute } from './harness'
+import { useHarness, drawn, signedInStorage, topRoute } from './harness'
 import { SHIPPER, WEALTHY, pageOf, requestsTo, stored, toastText } from './accountSupport'
 
 const h = useHarness()
@@ -233,11 +233,14 @@ describe('settings', () => {
   })
 
   it('a refused cancellation keeps the user signed in; an accepted one signs out', async () => {
+    await h.page.clock.install()
     await openSettings(WEALTHY.phone)
     await cell('注销账户').click()
     await dialog('注销账号').getByRole('button', { name: '确认' }).click()
     await expect.poll(() => toastText(h.page)).toBe('账户余额未提现，暂不能注销')
-    await h.page.waitForTimeout(2300)
+    // an accepted one leaves 2 s after its reply: past that, this one is still here
+    await h.page.clock.runFor(2000)
+    await drawn(h.page)
     expect(await topRoute(h.page)).toBe(ROUTE)
     expect(await stored(h.page, 'token')).not.toBeNull()
 

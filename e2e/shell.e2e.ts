@@ -4,7 +4,7 @@ import { describe, it, expect } from 'vitest'
 import { createServer } from 'node:http'
 import type { AddressInfo } from 'node:net'
 import type { Page } from 'playwright-core'
-import { useHarness, topRoute, type Harness } from './harness'
+import { useHarness, drawn, fetchesTo, topRoute, type Harness } from './harness'
 
 const bar = (page: Page) => page.locator('.kit-page:visible .st-tabbar')
 const labels = (page: Page) => bar(page).locator('.st-tabbar-label').allInnerTexts()
@@ -89,7 +89,9 @@ describe('on Android', () => {
     expect(await h.page.evaluate(() => [(window as any).hit ?? null, (window as any).__kit.app.globalData.broadcast])).toEqual([null, 0])
 
     await h.page.evaluate(() => (window as any).__kit.nav.reLaunch('/pages/newhome/index'))
-    await h.page.clock.runFor(1000)
+    // the new home page decides on its mount whether to ask and show
+    await drawn(h.page)
+    expect(await fetchesTo(h.page, '/api/common/broadcast')).toBe(1)
     expect(await h.page.locator('.kit-page:visible .broadcast').count()).toBe(0)
     expect(await broadcastAsks(h)).toBe(1)
   })
@@ -126,7 +128,8 @@ describe('on Android', () => {
     const text = h.page.locator('.kit-page:visible .contentview-text')
     await text.waitFor()
     await h.page.locator('.contentview-text a').click()
-    await h.page.waitForTimeout(200)
+    // a link's address would be followed as the next task
+    await drawn(h.page)
     expect(await text.innerText()).toContain('政策正文')
     expect(await h.page.evaluate(() => (window as any).hit ?? null)).toBeNull()
     expect(await text.locator('img').evaluate((img) => img.getAttributeNames())).toEqual([])
@@ -159,7 +162,8 @@ describe('on Android', () => {
     expect(await visibleTitle(h.page)).toBe('Frelant')
 
     await h.open(`/pages/webview/webview?url=${encodeURIComponent('javascript:window.hit=1')}`)
-    await h.page.waitForTimeout(200)
+    // the page takes its address on load
+    await drawn(h.page)
     expect(await h.page.locator('.kit-page:visible iframe').count()).toBe(0)
     expect(await h.page.evaluate(() => (window as any).hit ?? null)).toBeNull()
   })
@@ -177,7 +181,8 @@ describe('on Android', () => {
       const framed = h.page.frameLocator('.kit-page:visible iframe.webview-frame')
       await expect.poll(() => framed.locator('#s').innerText()).toBe('脚本已运行')
       await framed.locator('#away').click()
-      await h.page.waitForTimeout(300)
+      // the browser refuses the framed page's leap and says so
+      await expect.poll(() => h.consoleErrors.some((e) => e.includes('Unsafe attempt to initiate navigation'))).toBe(true)
       expect(h.page.url()).toContain('#/pages/webview/webview')
       expect(await topRoute(h.page)).toBe('pages/webview/webview')
     } finally {

@@ -57,9 +57,12 @@ describe('live connection', () => {
   })
 
   it('connects without binding anyone when no user is signed in', async () => {
+    await h.page.clock.install()
     await h.open()
     await expect.poll(async () => (await sockets()).length).toBe(1)
-    await new Promise((r) => setTimeout(r, 1200))
+    // a bind would be due before the first heartbeat (10 s after the line opens) and go down the line ahead of it
+    await h.page.clock.runFor(10_000)
+    await expect.poll(async () => (await sockets())[0]!.last_heartbeat).not.toBeNull()
     expect((await sockets())[0]!.uid).toBeNull()
   })
 })

@@ -39,5 +39,5 @@ export function listenerCount(name: string): number {
   return listeners.get(name)?.size ?? 0
 }
 
-// browser tests play the pages that take every listener away (chat) through the handle
-exposeForTests({ events: { $off, $emit, listenerCount } })
+// browser tests play the pages that take every listener away (chat), and hear frames after the page has, through the handle
+exposeForTests({ events: { $on, $off, $emit, listenerCount } })

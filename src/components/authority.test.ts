@@ -15,7 +15,8 @@ function mountPrompt(locale = 'zh-Hans') {
   return mount(Authority, { global: { plugins: [i18nPlugin(createTranslator(locale))] }, attachTo: document.body })
 }
 type Prompt = ReturnType<typeof mountPrompt>
-const api = (w: Prompt) => w.vm as unknown as Record<string, any>
+/** The methods the permission service calls on the prompt it was handed. */
+const api = (w: Prompt) => w.vm as unknown as Record<'show' | 'close' | 'showModal', (arg?: unknown) => void>
 const modal = () => document.querySelector('.authority-modal') as HTMLElement | null
 const modalShown = () => !!modal() && modal()!.style.display !== 'none'
 
@@ -36,7 +37,7 @@ describe('authority', () => {
     api(w).show({ type })
     await nextTick()
     const banner = w.find('.authority-banner')
-    expect([api(w).open, api(w).tmpConfig]).toEqual([true, type])
+    expect([banner.exists(), banner.attributes('data-type')]).toEqual([true, type])
     expect(banner.text()).toContain(title)
     expect(banner.text()).toContain(text)
     expect(banner.attributes('data-type')).toBe(type)
@@ -56,7 +57,7 @@ describe('authority', () => {
     expect(modal()!.textContent).toContain('去打开')
     ;(modal()!.querySelector('.van-dialog__cancel') as HTMLElement).click()
     await nextTick()
-    expect(api(w).modalshow).toBe(false)
+    expect(modalShown()).toBe(false)
     expect(gotoAppPermissionSetting).not.toHaveBeenCalled()
   })
 
@@ -67,7 +68,7 @@ describe('authority', () => {
     await nextTick()
     ;(modal()!.querySelector('.van-dialog__confirm') as HTMLElement).click()
     await nextTick()
-    expect(api(w).modalshow).toBe(false)
+    expect(modalShown()).toBe(false)
     expect(showLoading).toHaveBeenCalledWith('打开中...')
     vi.advanceTimersByTime(99)
     expect(gotoAppPermissionSetting).not.toHaveBeenCalled()

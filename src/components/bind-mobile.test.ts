@@ -27,16 +27,23 @@ function type(placeholder: string, value: string) {
 const press = (text: string) =>
   [...document.body.querySelectorAll('button')].find((b) => b.textContent?.trim() === text)!.dispatchEvent(new Event('click'))
 
+/** Opens the dialog as the pages do, through the method it offers them. */
+const show = (w: { vm: unknown }) => (w.vm as { show(): void }).show()
+
 async function opened(values: { phone: string; code: string; pwd: string }) {
   const w = mount(BindMobile, { attachTo: document.body, global: { plugins: [i18nPlugin(createTranslator('zh-Hans'))] } })
-  ;(w.vm as unknown as { show(): void }).show()
+  show(w)
   await flushPromises()
   type('请输入手机号', values.phone)
   type('请输入验证码', values.code)
   type('请输入密码', values.pwd)
   return w
 }
-const isOpen = (w: { vm: unknown }) => (w.vm as { showMobile: boolean }).showMobile
+// the dialog as drawn: Vant hides a closed one
+const isOpen = () => {
+  const dialog = document.body.querySelector<HTMLElement>('.bind-mobile')
+  return !!dialog && dialog.style.display !== 'none'
+}
 
 beforeEach(() => {
   vi.clearAllMocks()
@@ -53,16 +60,16 @@ describe('bind-mobile', () => {
     ['no code', { phone: '13900001111', code: '', pwd: 'secret1' }, '请输入验证码'],
     ['no password', { phone: '13900001111', code: '1234', pwd: '' }, '请设置登录密码'],
   ])('refuses %s before any request', async (_n, values, message) => {
-    const w = await opened(values)
+    await opened(values)
     press('确认')
     await flushPromises()
     expect(toast).toHaveBeenCalledWith(message)
     expect(calls).toEqual([])
-    expect(isOpen(w)).toBe(true)
+    expect(isOpen()).toBe(true)
   })
 
   it('saves the password, then binds with the SMS ticket, then reloads the user', async () => {
-    const w = await opened({ phone: '13900001111', code: '', pwd: 'secret1' })
+    await opened({ phone: '13900001111', code: '', pwd: 'secret1' })
     press('获取验证码')
     await flushPromises()
     type('验证码', 'ab12')
@@ -76,7 +83,7 @@ describe('bind-mobile', () => {
     expect(updateUser).toHaveBeenCalledWith({ pwd: 'secret1' })
     expect(bindPhone).toHaveBeenCalledWith('13900001111', '654321', 'rand-9')
     expect(toast).toHaveBeenLastCalledWith('绑定成功')
-    expect(isOpen(w)).toBe(false)
+    expect(isOpen()).toBe(false)
   })
 
   it.each([
@@ -85,20 +92,20 @@ describe('bind-mobile', () => {
     ['no reply to the binding keeps the modal and shows nothing', () => bindPhone.mockResolvedValue(undefined), ['updateUser', 'bindPhone'], undefined],
   ])('%s', async (_n, arrange, steps, message) => {
     arrange()
-    const w = await opened({ phone: '13900001111', code: '1234', pwd: 'secret1' })
+    await opened({ phone: '13900001111', code: '1234', pwd: 'secret1' })
     press('确认')
     await flushPromises()
     expect(calls).toEqual(steps)
     expect(toast.mock.calls.at(-1)?.[0]).toBe(message)
-    expect(isOpen(w)).toBe(true)
+    expect(isOpen()).toBe(true)
   })
 
   it('cancelling keeps what was typed for the next opening', async () => {
     const w = await opened({ phone: '13900001111', code: '1234', pwd: 'secret1' })
     press('取消')
     await flushPromises()
-    expect(isOpen(w)).toBe(false)
-    ;(w.vm as unknown as { show(): void }).show()
+    expect(isOpen()).toBe(false)
+    show(w)
     await flushPromises()
     expect([field('请输入手机号').value, field('请输入验证码').value, field('请输入密码').value]).toEqual(['13900001111', '1234', 'secret1'])
   })

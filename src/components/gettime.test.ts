@@ -1,21 +1,26 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
-import { Picker } from 'vant'
+import { nextTick } from 'vue'
 import { createTranslator, i18nPlugin } from '@/locale'
 import Gettime from './gettime.vue'
 
-interface Option {
-  text: string
-  value: string
-  children?: Option[]
-}
-
 function opened(at: Date, locale = 'zh-Hans') {
   vi.useFakeTimers({ now: at, toFake: ['Date'] })
-  const w = mount(Gettime, { props: { showUse: true }, global: { plugins: [i18nPlugin(createTranslator(locale))] }, attachTo: document.body })
-  const picker = w.findComponent(Picker)
-  return { w, picker, columns: picker.props('columns') as Option[] }
+  return mount(Gettime, { props: { showUse: true }, global: { plugins: [i18nPlugin(createTranslator(locale))] }, attachTo: document.body })
+}
+
+// the popup is drawn into the body
+const column = (i: number) => [...document.body.querySelectorAll('.van-picker-column')][i]!
+const texts = (i: number) => [...column(i).querySelectorAll('.van-picker-column__item')].map((e) => e.textContent?.trim())
+async function pick(i: number, text: string) {
+  ;[...column(i).querySelectorAll<HTMLElement>('.van-picker-column__item')].find((e) => e.textContent?.trim() === text)!.click()
+  await nextTick()
+}
+async function press(name: 'confirm' | 'cancel') {
+  document.body.querySelector<HTMLElement>(`.van-picker__${name}`)!.click()
+  // the picker answers once its columns have stopped
+  await nextTick()
 }
 
 afterEach(() => {
@@ -24,38 +29,43 @@ afterEach(() => {
 })
 
 describe('gettime', () => {
-  it('offers now, then today from ten minutes ahead in 10-minute steps, then whole days', () => {
-    const { columns } = opened(new Date(2027, 0, 1, 14, 25))
-    expect(columns.map((d) => d.text)).toEqual(['马上用车', '今天', '明天', '后天'])
-    const today = columns[1]!.children!
-    expect(today.map((h) => h.text)).toEqual(['14点', '15点', '16点', '17点', '18点', '19点', '20点', '21点', '22点', '23点'])
-    expect(today[0]!.children!.map((m) => m.text)).toEqual(['40分', '50分'])
-    expect(today[1]!.children!.map((m) => m.text)).toEqual(['0分', '10分', '20分', '30分', '40分', '50分'])
-    expect(columns[2]!.children!).toHaveLength(24)
+  it('offers now, then today from ten minutes ahead in 10-minute steps, then whole days', async () => {
+    opened(new Date(2027, 0, 1, 14, 25))
+    expect(texts(0)).toEqual(['马上用车', '今天', '明天', '后天'])
+    await pick(0, '今天')
+    expect(texts(1)).toEqual(['14点', '15点', '16点', '17点', '18点', '19点', '20点', '21点', '22点', '23点'])
+    expect(texts(2)).toEqual(['40分', '50分'])
+    await pick(1, '15点')
+    expect(texts(2)).toEqual(['0分', '10分', '20分', '30分', '40分', '50分'])
+    await pick(0, '明天')
+    expect(texts(1)).toHaveLength(24)
   })
 
-  it('late in the evening starts tomorrow', () => {
-    const { columns } = opened(new Date(2027, 0, 1, 23, 55))
-    expect(columns.map((d) => d.text)).toEqual(['马上用车', '明天', '后天', '大后天'])
-    expect(columns[1]!.children![0]!.text).toBe('0点')
+  it('late in the evening starts tomorrow', async () => {
+    opened(new Date(2027, 0, 1, 23, 55))
+    expect(texts(0)).toEqual(['马上用车', '明天', '后天', '大后天'])
+    await pick(0, '明天')
+    expect(texts(1)[0]).toBe('0点')
   })
 
   it.each([
     ['zh-Hans', '马上用车'],
     ['zh-Hant', '現在用車'],
-  ])('in %s, now is the one part %s', (locale, text) => {
-    const { w, picker, columns } = opened(new Date(2027, 0, 1, 10, 0), locale)
-    picker.vm.$emit('confirm', { selectedOptions: [columns[0], columns[0]!.children![0], columns[0]!.children![0]!.children![0]] })
+  ])('in %s, now is the one part %s', async (locale, text) => {
+    const w = opened(new Date(2027, 0, 1, 10, 0), locale)
+    await pick(0, text)
+    await press('confirm')
     expect(w.emitted('usetime')).toEqual([[[text]]])
   })
 
-  it('a day and a time are three parts; cancel says so', () => {
-    const { w, picker, columns } = opened(new Date(2027, 0, 1, 10, 0))
-    const day = columns[2]!
-    const hour = day.children![8]!
-    picker.vm.$emit('confirm', { selectedOptions: [day, hour, hour.children![3]] })
+  it('a day and a time are three parts; cancel says so', async () => {
+    const w = opened(new Date(2027, 0, 1, 10, 0))
+    await pick(0, '明天')
+    await pick(1, '8点')
+    await pick(2, '30分')
+    await press('confirm')
     expect(w.emitted('usetime')).toEqual([[['明天', '8点', '30分']]])
-    picker.vm.$emit('cancel')
+    await press('cancel')
     expect(w.emitted('canceltime')).toHaveLength(1)
   })
 })

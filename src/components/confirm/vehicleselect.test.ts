@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { getVehicleCost } from '@/apis/vehicle'
 import { toast } from '@/common/utils'
@@ -27,13 +27,29 @@ async function popup(list: CarInfo[] | undefined, currentcar = 1) {
   store.commit('setCarInfo', current)
   store.commit('setCarCost', { distance: 3, model: ['x'] })
   const w = mount(Vehicleselect, { props: { showvehicle: false, currentcar }, global: { plugins: [store, i18nPlugin(createTranslator('zh-Hans'))] } })
+  opened = w
   await flushPromises()
-  return { w, store, current, changeCar: () => (w.vm as unknown as { changeCar(): boolean }).changeCar() }
+  /** Opens the sheet and taps "确认"; whether the choice went out. */
+  const changeCar = async () => {
+    await w.setProps({ showvehicle: true })
+    confirmButton().click()
+    await flushPromises()
+    return w.emitted('changeCar') !== undefined
+  }
+  return { w, store, current, changeCar }
 }
+
+// the sheet is drawn into the body
+const confirmButton = () => [...document.body.querySelectorAll('button')].find((b) => b.textContent === '确认')!
+let opened: { unmount(): void } | undefined
 
 beforeEach(() => {
   vi.clearAllMocks()
   localStorage.clear()
+})
+afterEach(() => {
+  opened?.unmount()
+  opened = undefined
 })
 
 describe('vehicleselect', () => {
@@ -42,7 +58,7 @@ describe('vehicleselect', () => {
     ['the vehicle is no longer offered', [van()], 7],
   ])('commits nothing when %s: the current vehicle stays and a message shows', async (_name, list, currentcar) => {
     const { w, store, current, changeCar } = await popup(list, currentcar)
-    expect(changeCar()).toBe(false)
+    expect(await changeCar()).toBe(false)
     expect(store.getters.carInfo).toStrictEqual(current)
     expect(store.getters.carCost.model).toEqual(['x'])
     expect(w.emitted('changeCar')).toBeUndefined()
@@ -52,7 +68,7 @@ describe('vehicleselect', () => {
   it('restores the stored options of the current vehicle and commits them with the vehicle', async () => {
     localStorage.setItem('carmodel', JSON.stringify(['带拖车绳']))
     const { w, store, changeCar } = await popup([van(), truck()])
-    expect(changeCar()).toBe(true)
+    expect(await changeCar()).toBe(true)
     expect(store.getters.carInfo.id).toBe(1)
     expect(store.getters.carCost.model).toEqual(['tow_rope'])
     expect(w.emitted('changeCar')![0]![0]).toMatchObject({ data: { carmodel: ['带拖车绳'], mode_unique: ['tow_rope'] } })
