@@ -3,7 +3,8 @@
 // = {"location":"granted","camera":"denied",...}, set by the simulated settings page or by tests.
 // A "prompt" kind is asked through a simulated system request sheet, with the app's tip above it.
 import { shallowRef } from 'vue'
-import { registerKitPage, navigateTo } from './nav'
+import { navigateTo } from './nav'
+import { APP_SETTINGS_PATH, registerAppSettingsPage } from './appSettingsPage'
 import { openSimSheet } from './sheet'
 import { tipRequestStarted, tipRequestConfirmed, tipRequestCompleted } from './permissionTip'
 
@@ -13,7 +14,7 @@ export type PermissionState = 'granted' | 'denied' | 'prompt'
 export type PermissionStates = Record<PermissionKind, PermissionState>
 
 const STORAGE_KEY = 'kit.permissions'
-export const APP_SETTINGS_PATH = '/kit/app-settings'
+export { APP_SETTINGS_PATH }
 
 const ANDROID_KINDS: Record<string, PermissionKind> = {
   'android.permission.ACCESS_FINE_LOCATION': 'location',
@@ -160,9 +161,4 @@ export function gotoAppPermissionSetting(): Promise<void> {
   return navigateTo(APP_SETTINGS_PATH)
 }
 
-registerKitPage({
-  path: APP_SETTINGS_PATH,
-  meta: {},
-  window: { navigationBarTitleText: '应用权限' },
-  page: () => import('./components/AppSettingsPage.vue'),
-})
+registerAppSettingsPage()

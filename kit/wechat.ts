@@ -6,7 +6,6 @@ import { recordForTests, testRecords } from './testHandle'
 import { request, type RawResponse } from './request'
 import { getStorageSync, setStorageSync } from './storage'
 import { pageUrl, top, topShareData } from './nav'
-import { exposeForTests } from './testHandle'
 
 export type ShareScene = 'WXSceneSession' | 'WXSceneTimeline'
 
@@ -70,9 +69,6 @@ export function shareTopPage(scene: ShareScene = 'WXSceneSession'): Promise<Wech
     miniProgram: { id: '', path: text(data.path) || (page ? pageUrl(page).slice(1) : ''), type: 0, webUrl: '' },
   })
 }
-
-// a browser has no share menu: browser tests and the console open it through the handle
-exposeForTests({ shareTopPage })
 
 export interface OpenedMiniProgram {
   appId: string

@@ -5,6 +5,8 @@ import { startNav } from '@kit/startNav'
 import { afterFirstPaint, whenIdle } from '@kit/firstPaint'
 import { setNetworkTimeout } from '@kit/request'
 import { configurePlacePicker } from '@kit/placePicker'
+import { registerAppSettingsPage } from '@kit/appSettingsPage'
+import { exposeShareMenu } from '@kit/shareMenu'
 import { exposeForTests } from '@kit/testHandle'
 import { createTranslator, i18nPlugin, translateTitle } from '@/locale'
 import { routes, appConfig, tabList } from '@/pages'
@@ -29,6 +31,9 @@ const translator = createTranslator(String(getStorageSync('language') || 'zh-Han
 setNetworkTimeout(appConfig.networkTimeout)
 configureNav({ routes, appConfig, translateTitle })
 configurePlacePicker({ baseUrl: config.hostUrl })
+// the kit's own pages and the share menu are there from start; their code comes when first used
+registerAppSettingsPage()
+exposeShareMenu()
 
 // 3. share behaviour of every page
 installShare()

@@ -8,7 +8,7 @@ import { createCommonApi, getUploadImageUrl } from '@/apis/common'
 import { createUserApi, getBearerToken } from '@/apis/user'
 import { createOrderApi } from '@/apis/order'
 
-vi.mock('@/common/utils', () => ({ toast: vi.fn() }))
+vi.mock('@/common/feedback', () => ({ toast: vi.fn() }))
 vi.mock('@kit/nav', () => ({ getCurrentPages: vi.fn(() => []), redirectTo: vi.fn() }))
 
 function fakeHttp() {

@@ -2,7 +2,7 @@
 // runs that overlap: only the latest one is applied, and a failed one clears the price.
 import type { AddressPoint, ApiReply, CarCost, CarPriceDetail } from '@/types'
 import type { HttpReply } from '@/common/http'
-import { isEmpty } from '@/common/utils'
+import { isEmpty } from '@/common/values'
 
 /** A price needs a loading point and at least one set unloading row. */
 export function canPrice(delive: AddressPoint, receive: readonly AddressPoint[]): boolean {

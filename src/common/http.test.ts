@@ -2,11 +2,11 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { clearStorageSync, setStorageSync, removeStorageSync } from '@kit/storage'
 import { getSystemInfoSync } from '@kit/system'
 import { getCurrentPages, redirectTo } from '@kit/nav'
-import { toast } from '@/common/utils'
+import { toast } from '@/common/feedback'
 import { createMiniStore } from '@/store'
 import { createHttp } from '@/common/http'
 
-vi.mock('@/common/utils', () => ({ toast: vi.fn() }))
+vi.mock('@/common/feedback', () => ({ toast: vi.fn() }))
 vi.mock('@kit/nav', () => ({ getCurrentPages: vi.fn(() => []), redirectTo: vi.fn() }))
 vi.mock('@kit/system', () => ({
   getSystemInfoSync: vi.fn(() => ({ brand: 'huawei', screenWidth: 390, screenHeight: 844, system: 'Android 13' })),

@@ -1,12 +1,12 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { clearStorageSync, getStorageSync, setStorageSync } from '@kit/storage'
-import { toast } from '@/common/utils'
+import { toast } from '@/common/feedback'
 import { createMiniStore } from '@/store'
 import { createHttp } from '@/common/http'
 import { createLogin } from '@/common/login'
 import type { UserApi } from '@/apis/user'
 
-vi.mock('@/common/utils', () => ({ toast: vi.fn() }))
+vi.mock('@/common/feedback', () => ({ toast: vi.fn() }))
 vi.mock('@kit/nav', () => ({ getCurrentPages: vi.fn(() => []), redirectTo: vi.fn() }))
 
 const user = { id: 8, phone: '13800000000', nickname: '货主', token: 'tok-8' }

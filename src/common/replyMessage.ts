@@ -1,4 +1,4 @@
-import { toast } from '@/common/utils'
+import { toast } from '@/common/feedback'
 import type { ApiReply } from '@/types'
 
 /** Shows the text a reply carries in its `message` (a refusal's reason), when there is one. */

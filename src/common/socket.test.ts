@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 
-vi.mock('@/common/utils', () => ({ playAudio: vi.fn() }))
+vi.mock('@/utils/lateSound', () => ({ playAudio: vi.fn() }))
 vi.mock('@/common/login', () => ({ getUserInfo: vi.fn(() => false) }))
 vi.mock('@/store', () => ({ default: { dispatch: vi.fn(() => Promise.resolve()) } }))
 
@@ -8,7 +8,7 @@ import { FakeWebSocket } from '@kit/socket.fake'
 import { $off, $on } from '@kit/events'
 import { registerApp } from '@kit/app'
 import { setStorageSync } from '@kit/storage'
-import { playAudio } from '@/common/utils'
+import { playAudio } from '@/utils/lateSound'
 import { getUserInfo } from '@/common/login'
 import store from '@/store'
 import { createSocketClient, type SocketClient } from './socket'

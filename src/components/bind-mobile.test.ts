@@ -13,7 +13,7 @@ vi.mock('@/apis/user', () => ({
 }))
 vi.mock('@/common/login', () => ({ refreshUser: () => (calls.push('refreshUser'), refreshUser()) }))
 vi.mock('@/apis/common', () => ({ sendSMS: vi.fn(async () => ({ code: 200, message: '发送成功', data: 'rand-9' })) }))
-vi.mock('@/common/utils', () => ({ toast: (...a: unknown[]) => toast(...a) }))
+vi.mock('@/common/feedback', () => ({ toast: (...a: unknown[]) => toast(...a) }))
 
 import BindMobile from './bind-mobile.vue'
 import { createTranslator, i18nPlugin } from '@/locale'

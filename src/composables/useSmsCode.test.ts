@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 const sendSMS = vi.fn()
 const toast = vi.fn()
 vi.mock('@/apis/common', () => ({ sendSMS: (...a: unknown[]) => sendSMS(...a) }))
-vi.mock('@/common/utils', () => ({ toast: (...a: unknown[]) => toast(...a) }))
+vi.mock('@/common/feedback', () => ({ toast: (...a: unknown[]) => toast(...a) }))
 
 import { createSmsCode, type SmsCodeOptions } from '@/composables/useSmsCode'
 import { createTranslator, i18nPlugin } from '@/locale'

@@ -4,7 +4,7 @@
 import { computed, onBeforeUnmount, reactive } from 'vue'
 import config from '@/common/config'
 import { sendSMS } from '@/apis/common'
-import { toast } from '@/common/utils'
+import { toast } from '@/common/feedback'
 import { acceptedReply } from '@/common/replyMessage'
 import { t } from '@/locale'
 import type { ApiReply } from '@/types'

@@ -1,19 +1,10 @@
 // `$auth` as the app installs it at start: the same service, its code (location, place picker, camera,
 // album, calls and their permission checks) fetched once the first screen is drawn or on a first call
 // before that. Every method answers through callbacks, so a call waits for the code and keeps its turn.
-import { afterFirstPaint } from '@kit/firstPaint'
+import { lateImport } from './lateImport'
 import type { Auth } from './auth'
 
-let loading: Promise<Auth> | undefined
-const load = () =>
-  (loading ??= import('./auth').then(
-    (m) => m.default,
-    (e: unknown) => {
-      // a failed fetch is tried again on the next call
-      loading = undefined
-      throw e
-    },
-  ))
+const load = lateImport(() => import('./auth').then((m) => m.default))
 
 type Method = keyof Auth
 const forward = <K extends Method>(name: K) =>
@@ -32,7 +23,3 @@ export const lateAuth: Auth = {
   chooseImage: forward('chooseImage'),
   makePhoneCall: forward('makePhoneCall'),
 }
-
-void afterFirstPaint()
-  .then(load)
-  .catch(() => undefined)

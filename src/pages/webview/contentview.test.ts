@@ -15,7 +15,7 @@ const settingKey = vi.fn()
 const faqOne = vi.fn()
 vi.mock('@/apis/common', () => ({ settingKey: (k: string) => settingKey(k), faqOne: (r: unknown) => faqOne(r) }))
 const toasts: string[] = []
-vi.mock('@/common/utils', () => ({ toast: (m: string) => void (m && toasts.push(m)) }))
+vi.mock('@/common/feedback', () => ({ toast: (m: string) => void (m && toasts.push(m)) }))
 
 async function open(query: Record<string, string>, locale: Locale = 'zh-Hans') {
   const w = mount(ContentView, { global: { plugins: [i18nPlugin(createTranslator(locale))] } })
