@@ -54,5 +54,8 @@ app.globalData.vm = root.mount('#app')
 exposeForTests({ app, store, apis })
 
 void startNav()
-// the other tabs' code is fetched while nothing else goes on, so that a first tap opens them at once
-whenIdle(() => preloadPages(tabList))
+// the other tabs' code is fetched while nothing else goes on, so that a first tap opens them at once;
+// it waits a moment past the first paint so as not to share the line with what a first visit still
+// draws (the settings' poster and its picture), and a person's first tap comes later than that
+const OTHER_TABS_AFTER_MS = 1500
+whenIdle(() => setTimeout(() => preloadPages(tabList), OTHER_TABS_AFTER_MS))
