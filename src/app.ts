@@ -1,6 +1,7 @@
 // The application object: the app-wide data of one run and the methods pages call on it.
 import { registerApp, getApp } from '@kit/app'
 import { request } from '@kit/request'
+import { $emit } from '@kit/events'
 import { getSystemInfoSync } from '@kit/system'
 import { addTipListener, removeTipListener, setPermissionTips, type TipListener } from '@kit/permissionTip'
 import config from '@/common/config'
@@ -10,6 +11,9 @@ import { tabList } from '@/routeTable'
 import { getUserInfo } from '@/common/login'
 import { login } from '@/common/socket'
 import type { Auth } from '@/utils/auth'
+
+/** Said on the app's event bus once the server settings are in the app-wide data. */
+export const SETTINGS_ARRIVED = 'settingsArrived'
 
 export interface GlobalData {
   /** set at start (main module) */
@@ -76,7 +80,7 @@ export const app = {
     }, SOCKET_POLL_MS)
   },
 
-  /** Loads the server settings into the app-wide data; the reply's code is not tested. */
+  /** Loads the server settings into the app-wide data, then says so; the reply's code is not tested. */
   getSetting(): void {
     setting().then(
       (res) => {
@@ -84,6 +88,7 @@ export const app = {
         const g = app.globalData as unknown as Record<string, unknown>
         g.data = res.data
         for (const k of SETTING_COPIES) g[k] = (res.data as Record<string, unknown>)[k]
+        $emit(SETTINGS_ARRIVED)
       },
       () => undefined,
     )

@@ -3,7 +3,8 @@
 import { ref } from 'vue'
 import { navigateTo } from '@kit/nav'
 import { preloadImage } from '@kit/preload'
-import { appData } from '@/app'
+import { $off, $on } from '@kit/events'
+import { appData, SETTINGS_ARRIVED } from '@/app'
 import { clickNavigate } from '@/common/navigate'
 import { isZeroAmount } from '@/common/money'
 import { usePageTimer } from '@/composables/usePageTimers'
@@ -35,9 +36,15 @@ export function useHomeSettings() {
     return true
   }
 
-  /** From load: settings already in hand need no wait for the first tick. */
+  /** From load: settings already in hand need no wait for the first tick, nor settings as they arrive. */
   function startSettingsPoll() {
-    if (!pollSettings()) settingsTimer.every(pollSettings, 300)
+    if (pollSettings()) return
+    settingsTimer.every(pollSettings, 300)
+    const arrived = () => {
+      $off(SETTINGS_ARRIVED, arrived)
+      pollSettings()
+    }
+    $on(SETTINGS_ARRIVED, arrived)
   }
 
   function pollHeader() {
