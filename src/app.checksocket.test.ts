@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 
-vi.mock('@/common/socket', () => ({ login: vi.fn() }))
+const login = vi.hoisted(() => vi.fn())
+vi.mock('@/common/lateSocket', () => ({ socketClient: () => Promise.resolve({ login }) }))
 vi.mock('@/common/login', () => ({ getUserInfo: vi.fn() }))
 vi.mock('@/apis/common', () => ({ setting: vi.fn() }))
 
-import { login } from '@/common/socket'
 import { getUserInfo } from '@/common/login'
 import { app } from './app'
 
@@ -24,7 +24,7 @@ describe('checksocket', () => {
     vi.mocked(getUserInfo).mockReturnValue(false)
     await checksocket()
     app.globalData.socketInit = 1
-    vi.advanceTimersByTime(5000)
+    await vi.advanceTimersByTimeAsync(5000)
     expect(login).not.toHaveBeenCalled()
   })
 
@@ -32,14 +32,14 @@ describe('checksocket', () => {
     vi.mocked(getUserInfo).mockReturnValue({ id: 5 } as never)
     await checksocket()
     vi.mocked(getUserInfo).mockReturnValue({ id: 6 } as never)
-    vi.advanceTimersByTime(600_000)
+    await vi.advanceTimersByTimeAsync(600_000)
     expect(login).not.toHaveBeenCalled()
     app.globalData.socketInit = 1
-    vi.advanceTimersByTime(499)
+    await vi.advanceTimersByTimeAsync(499)
     expect(login).not.toHaveBeenCalled()
-    vi.advanceTimersByTime(1)
+    await vi.advanceTimersByTimeAsync(1)
     expect(vi.mocked(login).mock.calls).toEqual([[5]])
-    vi.advanceTimersByTime(5000)
+    await vi.advanceTimersByTimeAsync(5000)
     expect(login).toHaveBeenCalledTimes(1)
   })
 
@@ -47,11 +47,11 @@ describe('checksocket', () => {
     app.globalData.socketInit = 1
     vi.mocked(getUserInfo).mockReturnValue({ id: 5 } as never)
     await checksocket()
-    vi.advanceTimersByTime(200)
+    await vi.advanceTimersByTimeAsync(200)
     await checksocket()
-    vi.advanceTimersByTime(300)
+    await vi.advanceTimersByTimeAsync(300)
     expect(login).toHaveBeenCalledTimes(1)
-    vi.advanceTimersByTime(200)
+    await vi.advanceTimersByTimeAsync(200)
     expect(login).toHaveBeenCalledTimes(2)
   })
 })

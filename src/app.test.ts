@@ -4,7 +4,7 @@ const platform = vi.hoisted(() => ({ value: 'android' as 'android' | 'ios' }))
 vi.mock('@kit/system', () => ({ getSystemInfoSync: () => ({ platform: platform.value }) }))
 vi.mock('@kit/request', () => ({ request: vi.fn(() => Promise.resolve({ statusCode: 200, data: {} })) }))
 vi.mock('@/apis/common', () => ({ setting: vi.fn() }))
-vi.mock('@/common/socket', () => ({ login: vi.fn() }))
+vi.mock('@/common/lateSocket', () => ({ socketClient: () => Promise.resolve({ login: vi.fn() }) }))
 vi.mock('@/common/login', () => ({ getUserInfo: vi.fn() }))
 
 import { request } from '@kit/request'

@@ -9,7 +9,7 @@ import { setting } from '@/apis/common'
 import type { UserSetting } from '@/types'
 import { tabList } from '@/routeTable'
 import { getUserInfo } from '@/common/login'
-import { login } from '@/common/socket'
+import { socketClient } from '@/common/lateSocket'
 import type { Auth } from '@/utils/auth'
 
 /** Said on the app's event bus once the server settings are in the app-wide data. */
@@ -76,7 +76,10 @@ export const app = {
     const timer = setInterval(() => {
       if (app.globalData.socketInit !== 1) return
       clearInterval(timer)
-      login(user.id)
+      socketClient().then(
+        (socket) => socket.login(user.id),
+        (e: unknown) => console.error('[socket]', e),
+      )
     }, SOCKET_POLL_MS)
   },
 

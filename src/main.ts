@@ -8,13 +8,13 @@ import { configurePlacePicker } from '@kit/placePicker'
 import { registerAppSettingsPage } from '@kit/appSettingsPage'
 import { exposeShareMenu } from '@kit/shareMenu'
 import { exposeForTests } from '@kit/testHandle'
-import { createTranslator, i18nPlugin, translateTitle } from '@/locale'
+import { createTranslator, i18nPlugin, loadLocale, localeLoaded, localeOf, translateTitle } from '@/locale'
 import { routes, appConfig, tabList } from '@/pages'
 import { installShare } from '@/mixins/share'
 import { app } from '@/app'
 import config from '@/common/config'
 import { lateAuth } from '@/utils/lateAuth'
-import { init as initSocket } from '@/common/socket'
+import { socketClient } from '@/common/lateSocket'
 import store from '@/store'
 import App from '@/App.vue'
 import MyCustom from '@/components/my-custom.vue'
@@ -25,7 +25,8 @@ import * as common from '@/apis/common'
 const apis = { order, user, common }
 
 // 1. the translator starts in the stored language
-const translator = createTranslator(String(getStorageSync('language') || 'zh-Hans'))
+const language = localeOf(String(getStorageSync('language') || ''))
+const translator = createTranslator(language)
 
 // 2. the component kit is imported on demand; the 750-unit length is the frame's --rpx
 setNetworkTimeout(appConfig.networkTimeout)
@@ -39,7 +40,10 @@ exposeShareMenu()
 installShare()
 
 // 4. the socket connects once the first page is drawn: the first screen neither waits for it nor pays for it
-void afterFirstPaint().then(initSocket)
+void afterFirstPaint()
+  .then(socketClient)
+  .then((socket) => socket.init())
+  .catch((e: unknown) => console.error('[socket]', e))
 // and the device-access service, which pages take from the app-wide data
 app.globalData.$auth = lateAuth
 
@@ -48,12 +52,15 @@ const root = createApp(App)
 root.component('my-custom', MyCustom)
 root.use(i18nPlugin(translator))
 root.use(store)
-app.globalData.vm = root.mount('#app')
-
-// a handle for the console and browser tests: the application object and the API modules
-exposeForTests({ app, store, apis })
-
-void startNav()
+function mountRoot() {
+  app.globalData.vm = root.mount('#app')
+  // a handle for the console and browser tests: the application object and the API modules
+  exposeForTests({ app, store, apis })
+  void startNav()
+}
+// a stored language other than the default waits for its table, so the first screen speaks it at once
+if (localeLoaded(language)) mountRoot()
+else void loadLocale(language).catch(() => undefined).then(mountRoot)
 // the other tabs' code is fetched while nothing else goes on, so that a first tap opens them at once;
 // it waits a moment past the first paint so as not to share the line with what a first visit still
 // draws (the settings' poster and its picture), and a person's first tap comes later than that

@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi, beforeAll } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { nextTick } from 'vue'
 
@@ -8,8 +8,11 @@ vi.mock('@/common/utils', () => ({ showLoading: vi.fn(), hideLoading: vi.fn() })
 
 import { gotoAppPermissionSetting } from '@kit/permission'
 import { showLoading, hideLoading } from '@/common/utils'
-import { createTranslator, i18nPlugin } from '@/locale'
+import { createTranslator, i18nPlugin, loadLocale } from '@/locale'
 import Authority from './authority.vue'
+
+// Traditional is fetched on first use; these tests speak it from the start
+beforeAll(() => loadLocale('zh-Hant'))
 
 function mountPrompt(locale = 'zh-Hans') {
   return mount(Authority, { global: { plugins: [i18nPlugin(createTranslator(locale))] }, attachTo: document.body })

@@ -1,9 +1,12 @@
 // @vitest-environment happy-dom
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it, vi, beforeAll } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { nextTick } from 'vue'
-import { createTranslator, i18nPlugin } from '@/locale'
+import { createTranslator, i18nPlugin, loadLocale } from '@/locale'
 import Gettime from './gettime.vue'
+
+// Traditional is fetched on first use; these tests speak it from the start
+beforeAll(() => loadLocale('zh-Hant'))
 
 function opened(at: Date, locale = 'zh-Hans') {
   vi.useFakeTimers({ now: at, toFake: ['Date'] })

@@ -1,11 +1,14 @@
 // @vitest-environment happy-dom
-import { describe, it, expect, vi, beforeEach } from 'vitest'
+import { describe, it, expect, vi, beforeEach, beforeAll } from 'vitest'
 import { mount, flushPromises } from '@vue/test-utils'
 import { registerApp } from '@kit/app'
-import { createTranslator, i18nPlugin, type Locale } from '@/locale'
+import { createTranslator, i18nPlugin, loadLocale, type Locale } from '@/locale'
 import { createAppStore } from '@/store'
 import { pageLayout } from '@/common/layout'
 import StTabbar from './st-tabbar.vue'
+
+// Traditional is fetched on first use; these tests speak it from the start
+beforeAll(() => loadLocale('zh-Hant'))
 
 const switched: string[] = []
 vi.mock('@kit/nav', () => ({ switchTab: (url: string) => (switched.push(url), Promise.resolve()) }))

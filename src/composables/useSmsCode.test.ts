@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi, beforeAll } from 'vitest'
 
 const sendSMS = vi.fn()
 const toast = vi.fn()
@@ -6,7 +6,10 @@ vi.mock('@/apis/common', () => ({ sendSMS: (...a: unknown[]) => sendSMS(...a) })
 vi.mock('@/common/feedback', () => ({ toast: (...a: unknown[]) => toast(...a) }))
 
 import { createSmsCode, type SmsCodeOptions } from '@/composables/useSmsCode'
-import { createTranslator, i18nPlugin } from '@/locale'
+import { createTranslator, i18nPlugin, loadLocale } from '@/locale'
+
+// Traditional is fetched on first use; these tests speak it from the start
+beforeAll(() => loadLocale('zh-Hant'))
 
 function useLocale(l: string) {
   const translator = createTranslator(l)
@@ -112,7 +115,7 @@ describe('the SMS code piece', () => {
     await sent(sms)
     vi.advanceTimersByTime(1000)
     expect(sms.label.value).toBe('299秒重发')
-    translator.setLocale('zh-Hant')
+    await translator.setLocale('zh-Hant')
     expect(sms.label.value).toBe('299秒重發')
     vi.advanceTimersByTime(300_000)
     expect(sms.label.value).toBe('重新發送')

@@ -3,7 +3,8 @@
 // Deriving each one catches a message that was edited in one table only or converted by hand.
 import { describe, expect, it } from 'vitest'
 import * as OpenCC from 'opencc-js'
-import { messages } from './index'
+import zhHans from './zh-Hans.json'
+import zhHant from './zh-Hant.json'
 
 const toTraditional = OpenCC.Converter({ from: 'cn', to: 'tw' })
 
@@ -101,8 +102,8 @@ export function deriveHant(key: string, hans: string): string {
 }
 
 describe('zh-Hant table', () => {
-  const hans = messages['zh-Hans']
-  it.each(Object.entries(messages['zh-Hant']))('%s', (key, hant) => {
+  const hans: Record<string, string> = zhHans
+  it.each(Object.entries(zhHant))('%s', (key, hant) => {
     expect(hans[key], 'a zh-Hant key without zh-Hans').toBeDefined()
     expect(hant).toBe(deriveHant(key, hans[key]!))
   })

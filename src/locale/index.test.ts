@@ -1,11 +1,16 @@
 // @vitest-environment happy-dom
-import { describe, expect, it, vi } from 'vitest'
+import { beforeAll, describe, expect, it, vi } from 'vitest'
 import { createApp, defineComponent, h, nextTick } from 'vue'
 import { mount } from '@vue/test-utils'
-import { createTranslator, i18nPlugin, messages, t, translateTitle, useI18n, type Locale } from './index'
+import { createTranslator, i18nPlugin, loadLocale, t, translateTitle, useI18n, type Locale } from './index'
+import zhHans from './zh-Hans.json'
+import zhHant from './zh-Hant.json'
 
-const hans = messages['zh-Hans']
-const hant = messages['zh-Hant']
+const hans: Record<string, string> = zhHans
+const hant: Record<string, string> = zhHant
+
+// Traditional is fetched on first use; these tests speak it from the start
+beforeAll(() => loadLocale('zh-Hant'))
 
 const MISSING_FROM_HANT = [
   'drawprize.drawprize', 'entrepreneurship.index', 'newmy.integral', 'newmy.contribute', 'newmy.bright',
@@ -89,11 +94,11 @@ describe('tables', () => {
 })
 
 describe('switching locale', () => {
-  it('changes what t gives and restores it', () => {
+  it('changes what t gives and restores it', async () => {
     const tr = createTranslator('zh-Hans')
-    tr.setLocale('zh-Hant')
+    await tr.setLocale('zh-Hant')
     expect(tr.t('tab.index')).toBe('首頁')
-    tr.setLocale('zh-Hans')
+    await tr.setLocale('zh-Hans')
     expect(tr.t('tab.index')).toBe('首页')
   })
 
@@ -110,24 +115,48 @@ describe('switching locale', () => {
       { global: { plugins: [i18nPlugin(tr)] } },
     )
     expect(wrapper.text()).toBe('新发票合伙人')
-    tr.setLocale('zh-Hant')
+    await tr.setLocale('zh-Hant')
     await nextTick()
     expect(wrapper.text()).toBe('新發票合夥人')
+  })
+
+  it('speaks the default until a fetched table is there, and the last choice wins over a late table', async () => {
+    vi.resetModules()
+    const fresh = await import('./index')
+    const tr = fresh.createTranslator('zh-Hant')
+    expect([tr.locale.value, tr.t('tab.order')]).toEqual(['zh-Hans', '订单'])
+    const late = tr.setLocale('zh-Hant')
+    void tr.setLocale('zh-Hans')
+    await late
+    await fresh.loadLocale('zh-Hant')
+    expect([tr.locale.value, tr.t('tab.order')]).toEqual(['zh-Hans', '订单'])
+    await tr.setLocale('zh-Hant')
+    expect([tr.locale.value, tr.t('tab.order')]).toEqual(['zh-Hant', '訂單'])
+  })
+
+  it('a stored Traditional translator switches by itself once its table arrives', async () => {
+    vi.resetModules()
+    const fresh = await import('./index')
+    const tr = fresh.createTranslator('zh-Hant')
+    await fresh.loadLocale('zh-Hant')
+    await nextTick()
+    expect(tr.t('tab.order')).toBe('訂單')
   })
 
   it('module t uses zh-Hans until a translator is installed', async () => {
     vi.resetModules()
     const fresh = await import('./index')
     expect(fresh.t('tab.order')).toBe('订单')
+    await fresh.loadLocale('zh-Hant')
     createApp({}).use(fresh.i18nPlugin(fresh.createTranslator('zh-Hant')))
     expect(fresh.t('tab.order')).toBe('訂單')
   })
 
-  it('module t and titles follow the installed translator', () => {
+  it('module t and titles follow the installed translator', async () => {
     const tr = installed('zh-Hant')
     expect(t('tab.order')).toBe('訂單')
     expect(translateTitle('%newhome.city%')).toBe('選擇城市')
-    tr.setLocale('zh-Hans')
+    await tr.setLocale('zh-Hans')
     expect(translateTitle('%newhome.city%')).toBe('选择城市')
   })
 })

@@ -1,9 +1,12 @@
 // @vitest-environment happy-dom
-import { describe, it, expect, vi, beforeEach } from 'vitest'
+import { describe, it, expect, vi, beforeEach, beforeAll } from 'vitest'
 import { mount, flushPromises } from '@vue/test-utils'
-import { createTranslator, i18nPlugin, type Locale } from '@/locale'
+import { createTranslator, i18nPlugin, loadLocale, type Locale } from '@/locale'
 import RichText from '@/components/rich-text.vue'
 import ContentView from './contentview.vue'
+
+// Traditional is fetched on first use; these tests speak it from the start
+beforeAll(() => loadLocale('zh-Hant'))
 
 let load: (q: Record<string, string>) => void = () => undefined
 const titles: string[] = []
