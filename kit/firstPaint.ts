@@ -12,6 +12,23 @@ export function firstPageMounted(): void {
   nextFrame(() => setTimeout(markDrawn, 0))
 }
 
+// a page that never draws (an error, a tab kept in the background) holds no request longer than this
+const REQUESTS_HELD_AT_MOST_MS = 1000
+let held: Promise<void> | null = null
+
+/**
+ * From now until the first page is drawn, requests wait for that paint, so the first frame pays for no
+ * request; they then go out in the order they were made.
+ */
+export function holdRequestsForFirstPaint(): void {
+  held ??= Promise.race([drawn, new Promise<void>((resolve) => setTimeout(resolve, REQUESTS_HELD_AT_MOST_MS))]).then(() => {
+    held = null
+  })
+}
+
+/** What a request made now waits for: the first paint while it is held, else nothing. */
+export const requestsHeld = (): Promise<void> | null => held
+
 /** Resolves once the first page has been drawn. */
 export function afterFirstPaint(): Promise<void> {
   return drawn

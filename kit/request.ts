@@ -1,5 +1,6 @@
 // HTTP for the app: a plain facility (request, uploadFile, downloadFile) and a configurable
 // request object with hooks (createRequest) for the app's HTTP client.
+import { requestsHeld } from './firstPaint'
 
 export interface NetworkTimeout {
   request: number
@@ -54,6 +55,7 @@ function parseBody(text: string): unknown {
 }
 
 async function transfer(url: string, init: RequestInit, timeout: number): Promise<Response> {
+  await requestsHeld()
   const ctl = new AbortController()
   const timer = setTimeout(() => ctl.abort(), timeout)
   try {

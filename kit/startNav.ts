@@ -2,13 +2,15 @@
 // the entry page; the launch screen goes once that page is in the document, and what waits for the
 // first paint (the back button among it) starts after the frame that draws it.
 import { startAppLifecycle } from './app'
-import { afterFirstPaint, firstPageMounted } from './firstPaint'
+import { afterFirstPaint, firstPageMounted, holdRequestsForFirstPaint } from './firstPaint'
 import { closeLaunchScreen } from './launchScreen'
 import { entryPageUrl, getCurrentPages, navigateBack, navigateTo, parseUrl, reLaunch, redirectTo, setTopVisible, switchTab } from './nav'
 import { exposeForTests } from './testHandle'
 import { armBackButton, hashAddress } from './urlHash'
 
 export async function startNav(): Promise<void> {
+  // what the launch and the first page ask of the server goes out once that page is drawn
+  holdRequestsForFirstPaint()
   startAppLifecycle(setTopVisible)
   const fromHash = hashAddress()
   const known = !!fromHash && !!parseUrl(fromHash)
