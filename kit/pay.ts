@@ -2,7 +2,7 @@
 // would (the amount and what it is for); 确认 confirms the payment with the stand-in server's sandbox
 // provider before success is reported, 取消 reports a failure.
 import { openSimSheet } from './sheet'
-import PaySheet from './PaySheet.vue'
+import PaySheet from './pay-sheet.vue'
 import { request } from './request'
 
 export type PayProvider = 'wxpay' | 'alipay'
