@@ -72,6 +72,16 @@ export interface WechatSignIn {
   city_id?: number | string
 }
 
+/** /api/auth/mp-weixin-login: the mini-program session of wx-official with the phone and profile WeChat gave */
+export interface MiniProgramSignIn extends PhoneSignInBase {
+  session_key: string
+  openid: string
+  unionid: string
+  avatar: string
+  nickname: string
+  agentcode?: string
+}
+
 export type SignInBody = PasswordSignIn | SmsSignIn | WechatSignIn
 
 /** /api/user/update-user: the fields to change */

@@ -73,6 +73,11 @@ export interface RouteStep {
   duration: number
 }
 
+/** amap-map/detail and baidu-map/detail: `address` is the JSON text of the order's OrderPlace */
+export interface RouteDetailBody {
+  address: string
+}
+
 /** A planned route through an order's points (amap-map/detail). */
 export interface RoutePath {
   distance: number

@@ -18,6 +18,3 @@ export interface PageData<T> {
 
 /** An id as the pages hold it: from a record (number) or from a page query (text). */
 export type ApiId = number | string
-
-/** A request record passed through to the server as given. */
-export type ApiRecord = Record<string, unknown>

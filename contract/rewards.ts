@@ -11,3 +11,10 @@ export interface RewardDetail {
   prompt: string
   tasks: RewardTask[]
 }
+
+/** The red-envelope offer of red-envelope-active: `status` 1 while one runs, then with its words and reward (yuan). */
+export interface RedEnvelopeOffer {
+  status: number
+  prompt?: string
+  reward_amount?: string
+}

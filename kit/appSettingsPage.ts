@@ -9,6 +9,6 @@ export function registerAppSettingsPage(): void {
     path: APP_SETTINGS_PATH,
     meta: {},
     window: { navigationBarTitleText: '应用权限' },
-    page: () => import('./components/AppSettingsPage.vue'),
+    page: () => import('./components/app-settings-page.vue'),
   })
 }

@@ -1,6 +1,6 @@
 // Picking one contact: the browser's Contact Picker where it has one, else a simulated list of sample contacts.
 import { openSimSheet } from './sheet'
-import ContactPickerSheet from './components/ContactPickerSheet.vue'
+import ContactPickerSheet from './components/contact-picker-sheet.vue'
 
 export interface PickedContact {
   name: string

@@ -2,7 +2,7 @@
 // would (the amount and what it is for); 确认 confirms the payment with the stand-in server's sandbox
 // provider before success is reported, 取消 reports a failure.
 import { openSimSheet } from './sheet'
-import PaySheet from './PaySheet.vue'
+import PaySheet from './pay-sheet.vue'
 import { request } from './request'
 
 export type PayProvider = 'wxpay' | 'alipay'
@@ -39,9 +39,16 @@ export function paymentRef(provider: PayProvider, orderInfo: unknown): string {
 
 const fail = (reason: string): PaymentResult => ({ errMsg: `requestPayment:fail ${reason}` })
 
-async function sandboxCall(method: 'GET' | 'POST', url: string, ref: string): Promise<{ code?: number; message?: string; data?: any } | null> {
+/** The sandbox cashier's reply: what the payment is, as its sheet shows it. */
+interface CashierReply {
+  code?: number
+  message?: string
+  data?: { amount?: unknown; subject?: unknown }
+}
+
+async function sandboxCall(method: 'GET' | 'POST', url: string, ref: string): Promise<CashierReply | null> {
   try {
-    const res = await request<{ code?: number; message?: string; data?: any }>({ url, method, data: { ref } })
+    const res = await request<CashierReply>({ url, method, data: { ref } })
     return typeof res.data === 'object' ? res.data : null
   } catch {
     return null

@@ -13,9 +13,9 @@ import {
   requestAndroidPermission,
   type PermissionStates,
 } from './permission'
-import AppSettingsPage from './components/AppSettingsPage.vue'
+import AppSettingsPage from './components/app-settings-page.vue'
 // the sheets load on first use; loaded here, a tick is enough for one to show
-import './components/PermissionRequestSheet.vue'
+import './components/permission-request-sheet.vue'
 
 const tick = () => new Promise((r) => setTimeout(r, 0))
 const sheet = () => document.querySelector('.kit-permission-sheet') as HTMLElement | null

@@ -121,7 +121,7 @@ export function requestPermission(kind: PermissionKind): Promise<PermissionState
 async function askUser(kind: PermissionKind): Promise<PermissionState> {
   const permission = ANDROID_PERMISSION_OF[kind]
   tipRequestStarted([permission])
-  const allowed = await openSimSheet(() => import('./components/PermissionRequestSheet.vue'), { kind })
+  const allowed = await openSimSheet(() => import('./components/permission-request-sheet.vue'), { kind })
   tipRequestConfirmed([permission])
   const state: PermissionState = allowed ? 'granted' : 'denied'
   setPermissionState(kind, state)

@@ -6,7 +6,7 @@ vi.mock('./permission', () => ({ ensurePermission: vi.fn(() => Promise.resolve(t
 import { ensurePermission } from './permission'
 import { makePhoneCall, placedCalls } from './phone'
 // the sheets load on first use; loaded here, a tick is enough for one to show
-import './components/DialerSheet.vue'
+import './components/dialer-sheet.vue'
 
 const tick = () => new Promise((r) => setTimeout(r, 0))
 const settings = (s: object) => {

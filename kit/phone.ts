@@ -56,7 +56,7 @@ async function dial(phoneNumber: string): Promise<PhoneResult> {
   const call: PlacedCall = { phoneNumber, via, outcome: 'dialled' }
   recordForTests('calls', call)
   if (via === 'tel') openTelLink(phoneNumber)
-  else if (!(await openSimSheet(() => import('./components/DialerSheet.vue'), { phoneNumber }))) {
+  else if (!(await openSimSheet(() => import('./components/dialer-sheet.vue'), { phoneNumber }))) {
     call.outcome = 'cancelled'
     throw { errMsg: 'makePhoneCall:fail cancel' }
   }

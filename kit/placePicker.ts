@@ -31,7 +31,7 @@ registerKitPage({
   path: PLACE_PICKER_PATH,
   meta: {},
   window: { navigationBarTitleText: '选择位置' },
-  page: () => import('./components/PlacePickerPage.vue'),
+  page: () => import('./components/place-picker-page.vue'),
 })
 
 let baseUrl = ''

@@ -3,7 +3,7 @@
 import { openSimSheet } from './sheet'
 import { recordForTests, testRecords } from './testHandle'
 import { toast } from './feedback'
-import UpdateSheet from './components/UpdateSheet.vue'
+import UpdateSheet from './components/update-sheet.vue'
 
 export interface AppUpdateOffer {
   title: string

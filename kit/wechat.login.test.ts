@@ -6,7 +6,7 @@ vi.mock('./request', () => ({ request: (o: unknown) => request(o) }))
 
 import { login, SANDBOX_AUTHORIZE_URL } from './wechat'
 // the sheets load on first use; loaded here, a tick is enough for one to show
-import './WechatLoginSheet.vue'
+import './wechat-login-sheet.vue'
 
 const profile = { openId: 'wx-sim-1', nickName: '微信用户', avatarUrl: '', unionId: 'un-sim-1', access_token: 'a'.repeat(64) }
 const tick = () => new Promise((r) => setTimeout(r, 0))

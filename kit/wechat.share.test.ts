@@ -4,10 +4,10 @@ import { createApp, defineComponent, h, nextTick } from 'vue'
 import * as nav from './nav'
 import { startNav } from './startNav'
 import type { AppConfig, RouteRecord } from './routes'
-import NavHost from './components/NavHost.vue'
+import NavHost from './components/nav-host.vue'
 import { sharedCards, shareTopPage } from './wechat'
 // the sheets load on first use; loaded here, a tick is enough for one to show
-import './WechatShareSheet.vue'
+import './wechat-share-sheet.vue'
 
 const ORDER_CARD = { title: '订单 7', path: 'pages/neworder/enroute?orderid=7&source=share', imageUrl: 'https://x/logo.png' }
 

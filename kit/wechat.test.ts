@@ -2,9 +2,9 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { share, sharedCards, type ShareOptions } from './wechat'
 // the sheets load on first use; loaded here, a tick is enough for one to show
-import './SimSheet.vue'
-import './WechatShareSheet.vue'
-import './WechatLoginSheet.vue'
+import './sim-sheet.vue'
+import './wechat-share-sheet.vue'
+import './wechat-login-sheet.vue'
 
 const card: ShareOptions = {
   scene: 'WXSceneSession',

@@ -41,14 +41,14 @@ export const sharedCards = (): SharedCard[] => testRecords<SharedCard>('sharedCa
 
 /** A simulated sheet naming what would open; true when confirmed. */
 function confirmLine(title: string, line: string): Promise<boolean> {
-  return openSimSheet(() => import('./SimSheet.vue'), { title }, () => h('div', { class: 'kit-sim-line' }, line))
+  return openSimSheet(() => import('./sim-sheet.vue'), { title }, () => h('div', { class: 'kit-sim-line' }, line))
 }
 
 /** Offers a mini-program card to a chat; always resolves, telling whether it was sent. */
 export async function share(opts: ShareOptions): Promise<WechatResult> {
   const card: SharedCard = { ...opts, miniProgram: { ...opts.miniProgram } }
   recordForTests('sharedCards', card)
-  const ok = await openSimSheet(() => import('./WechatShareSheet.vue'), { card })
+  const ok = await openSimSheet(() => import('./wechat-share-sheet.vue'), { card })
   card.outcome = ok ? 'confirm' : 'cancel'
   return { ok, errMsg: ok ? 'share:ok' : 'share:fail cancel' }
 }
@@ -114,7 +114,7 @@ const isProfile = (v: unknown): v is WechatProfile =>
 
 /** WeChat app sign-in: the user agrees in the sheet; rejects with {errMsg} when cancelled or failed. */
 export async function login(): Promise<WechatProfile> {
-  const ok = await openSimSheet(() => import('./WechatLoginSheet.vue'))
+  const ok = await openSimSheet(() => import('./wechat-login-sheet.vue'))
   if (!ok) throw { errMsg: '已取消微信授权' }
   let reply: RawResponse<unknown>
   try {

@@ -5,7 +5,7 @@ import * as nav from '../nav'
 import { startNav } from '../startNav'
 import { afterFirstPaint } from '../firstPaint'
 import type { AppConfig, RouteRecord } from '../routes'
-import NavHost from '../components/NavHost.vue'
+import NavHost from '../components/nav-host.vue'
 
 export const log: string[] = []
 

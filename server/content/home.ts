@@ -1,5 +1,6 @@
 // What the home page shows before sign-in: its banners and the red-envelope offer of an audience.
 import type { Banner } from '../../contract/content.ts'
+import type { RedEnvelopeOffer } from '../../contract/rewards.ts'
 import type { Db } from '../core/db.ts'
 import { yuanText } from '../core/money.ts'
 import { absoluteUrl } from '../core/urls.ts'
@@ -11,7 +12,7 @@ export function listBanners(db: Db, origin: string): Banner[] {
 }
 
 /** The active offer of an audience; {status: 0} when there is none. */
-export function activeOffer(db: Db, course: string) {
+export function activeOffer(db: Db, course: string): RedEnvelopeOffer {
   const row = db.prepare('SELECT status, prompt, reward_fen FROM red_envelope_offers WHERE course = ? AND status = 1').get(course) as
     | { status: number; prompt: string; reward_fen: number }
     | undefined

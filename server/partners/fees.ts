@@ -1,6 +1,7 @@
 // The membership fee as payment purposes: one payment ('partner_fee', the user's n-th fee as its
 // stage) or a plan of stages ('instalment', one stage row each). Settling the fee, or the last stage,
 // creates the membership or adds a year; the inviter earns the reward of a first membership.
+import type { PartnerStage } from '../../contract/partners.ts'
 import type { Db } from '../core/db.ts'
 import { yuanText } from '../core/money.ts'
 import { Refusal } from '../core/reply.ts'
@@ -44,7 +45,7 @@ export interface StageRow {
 export const openStages = (db: Db, userId: number) =>
   db.prepare('SELECT * FROM agent_stages WHERE user_id = ? AND paid_at IS NULL ORDER BY stage').all(userId) as StageRow[]
 
-export const stageRecord = (s: StageRow) => ({ id: s.id, stage: s.stage, count: s.count, title: `第${s.stage}期`, price: yuanText(s.amount_fen) })
+export const stageRecord = (s: StageRow): PartnerStage => ({ id: s.id, stage: s.stage, count: s.count, title: `第${s.stage}期`, price: yuanText(s.amount_fen) })
 
 export const instalmentPurpose: Purpose = {
   amountDue(db, userId, ref) {

@@ -1,4 +1,5 @@
 // Partner membership: joining or renewing adds a year, and the promotion money with its ledger.
+import type { BalanceBill } from '../../contract/wallet.ts'
 import type { Db } from '../core/db.ts'
 import { formatServerTime } from '../../contract/serverTime.ts'
 import { yuanText } from '../core/money.ts'
@@ -91,7 +92,7 @@ export function promotionMoneyPage(db: Db, agentId: number, from: number, to: nu
     .prepare(`SELECT id, title, change_fen, balance_fen, created_at FROM agent_ledger WHERE ${where} ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?`)
     .all(...bounds, w.limit, w.offset) as { id: number; title: string; change_fen: number; balance_fen: number; created_at: number }[]
   return pageData(
-    rows.map((r) => ({
+    rows.map((r): BalanceBill => ({
       id: r.id,
       title: r.title,
       pm: r.change_fen < 0 ? -1 : 1,

@@ -5,19 +5,21 @@ import { pageData, type PageWindow } from '../core/paging.ts'
 import { yuanText } from '../core/money.ts'
 import { formatServerTime } from '../../contract/serverTime.ts'
 import { maskedPhone } from '../core/phones.ts'
+import type { PromotedDriver, PromotedOrder, PromotedPerson, PromotedUser } from '../../contract/partners.ts'
+import type { OrderPlace } from '../../contract/places.ts'
 
 export type PromotionTab = 0 | 1 | 2
 
 const maskedPlate = (plate: string) => (plate.length > 4 ? plate.slice(0, 3) + '*'.repeat(plate.length - 5) + plate.slice(-2) : plate)
 
-const userPerson = (r: { avatar: string; nickname: string; phone: string; created_at: number }) => ({
+const userPerson = (r: { avatar: string; nickname: string; phone: string; created_at: number }): PromotedUser => ({
   avatar: r.avatar,
   nickname: r.nickname,
   encrypt_phone: maskedPhone(r.phone),
   created_at: formatServerTime(r.created_at),
 })
 
-const driverPerson = (r: { avatar: string; call_name: string; phone: string; plate_number: string; title: string | null; created_at: number }) => ({
+const driverPerson = (r: { avatar: string; call_name: string; phone: string; plate_number: string; title: string | null; created_at: number }): PromotedDriver => ({
   avatar: r.avatar,
   call_name: r.call_name,
   encrypt_phone: maskedPhone(r.phone),
@@ -47,7 +49,7 @@ export function peoplePage(db: Db, agentId: number, tab: PromotionTab, w: PageWi
     .all(agentId, agentId, w.limit, w.offset) as { kind: 'driver' | 'user'; id: number }[]
   const total =
     (db.prepare('SELECT (SELECT COUNT(*) FROM drivers WHERE invited_by = ?) + (SELECT COUNT(*) FROM users WHERE invited_by = ?)').pluck().get(agentId, agentId) as number)
-  const out = rows.map((r) =>
+  const out = rows.map((r): PromotedPerson =>
     r.kind === 'driver'
       ? { driver: driverPerson(db.prepare(`${DRIVERS.replace('WHERE d.invited_by = ?', 'WHERE d.id = ?')}`).get(r.id) as Parameters<typeof driverPerson>[0]) }
       : { user: userPerson(db.prepare(USERS.replace('invited_by = ?', 'id = ?')).get(r.id) as Parameters<typeof userPerson>[0]) },
@@ -73,14 +75,14 @@ export function promotedOrderPage(db: Db, agentId: number, tab: PromotionTab, w:
       JOIN orders o ON o.id = a.order_id LEFT JOIN users u ON u.id = o.user_id LEFT JOIN drivers d ON d.id = o.driver_id
       WHERE a.agent_id = ? ${via} ORDER BY a.created_at DESC, a.id DESC LIMIT ? OFFSET ?`)
     .all(agentId, w.limit, w.offset) as PromotedRow[]
-  const out = rows.map((r) => {
+  const out = rows.map((r): PromotedOrder => {
     const base = {
       created_at: formatServerTime(r.created_at),
       price: yuanText(r.price_fen),
       user: r.nickname === null ? null : { nickname: r.nickname },
       driver: r.call_name === null ? null : { call_name: r.call_name },
     }
-    const order = { order_number: r.order_number, place: JSON.parse(r.place) as unknown }
+    const order = { order_number: r.order_number, place: JSON.parse(r.place) as OrderPlace }
     return tab === 1 ? { ...base, order } : { ...base, ...order }
   })
   return pageData(out, total, w)

@@ -1,7 +1,7 @@
 // Shared server services: uploads, cities, settings, notices, coupons on offer, campaigns.
 import config from '@/common/config'
 import { http, type Http, type HttpReply } from '@/common/http'
-import type { Announcement, ApiId, ApiRecord, Banner, City, FaqEntry, PageData, RechargePackage, SystemNotice, UserCoupon, UserSetting } from '@/types'
+import type { Announcement, ApiId, AppUpgrade, Banner, City, FaqItem, PageData, RechargePackage, RedEnvelopeOffer, RewardDetail, RouteDetailBody, RoutePath, SystemNotice, UserCoupon, UserSetting } from '@/types'
 
 const image = (filePath: string) => ({ filePath, name: 'image' })
 
@@ -11,7 +11,7 @@ export const getUploadImageUrl = () => config.hostUrl + '/api/common/upload/imag
 export function createCommonApi(http: Http) {
   return {
     uploadImage: (filePath: string): HttpReply<string> => http.upload('/api/common/upload/image', image(filePath)),
-    couponReceive: (rec: { coupon_id: number | string }) => http.post('/api/common/coupon-receive', rec),
+    couponReceive: (rec: { coupon_id: number | string }): HttpReply<null> => http.post('/api/common/coupon-receive', rec),
     MpuploadImage: (filePath: string): HttpReply<string> => http.upload('/api/common/mpupload/image', image(filePath)),
     getUploadImageUrl,
     delImage: (img: string) => http.get('/api/common/del/image', { img }),
@@ -21,25 +21,26 @@ export function createCommonApi(http: Http) {
     sendSMS: (phone: string, code: string): HttpReply<string> => http.get('/api/user/send-sms', { phone, code }),
     couponList: (rec: { type: number | string }): HttpReply<UserCoupon[]> => http.post('/api/common/coupon-list', rec),
     getRecharge: (rec: Record<string, never> = {}): HttpReply<RechargePackage[]> => http.get('/api/common/recharge', rec),
-    getPolyline: (rec: { address: string }) => http.post('/api/common/amap-map/detail', rec),
-    getPolyline2: (rec: ApiRecord) => http.post('/api/common/baidu-map/detail', rec),
+    getPolyline: (rec: RouteDetailBody): HttpReply<{ paths: RoutePath[] }> => http.post('/api/common/amap-map/detail', rec),
+    getPolyline2: (rec: RouteDetailBody) => http.post('/api/common/baidu-map/detail', rec),
     setting: (): HttpReply<UserSetting> => http.get('/api/base/user-setting'),
-    userFaq: (rec: { type: number }): HttpReply<FaqEntry[]> => http.get('/api/base/user-faq', rec),
+    userFaq: (rec: { type: number }): HttpReply<FaqItem[]> => http.get('/api/base/user-faq', rec),
     systemNotice: (rec: { page: number; type: number }): HttpReply<PageData<SystemNotice>> => http.get('/api/common/system-notice', rec),
-    systemNoticeOne: (rec: { id: ApiId }) => http.get('/api/common/system-notice/get-one', rec),
+    systemNoticeOne: (rec: { id: ApiId }): HttpReply<SystemNotice> => http.get('/api/common/system-notice/get-one', rec),
     settingKey: (key: string): HttpReply<string> => http.get('/api/base/setting-by-key', { key }),
     getCity: (rec: { level: number }) => http.get('/api/common/get-city', rec),
     getCityVehicle: (rec: { province_id: number | string; city_id: number | string }) => http.get('/api/common/get-city-vehicle', rec),
-    cityCheckOpen: (city_name: string) => http.get('/api/common/city/check_open', { city_name }),
-    agentshareqrcode: () => http.get('/api/driver/agent/get-share-qrcode'),
+    cityCheckOpen: (city_name: string): HttpReply<{ open: boolean }> => http.get('/api/common/city/check_open', { city_name }),
+    agentshareqrcode: (): HttpReply<string> => http.get('/api/driver/agent/get-share-qrcode'),
     homerotation: (): HttpReply<Banner[]> => http.get('/api/common/home-rotation'),
     broadcast: (rec: { type: number }): HttpReply<Announcement[]> => http.get('/api/common/broadcast', rec),
-    keyword: (key: string) => http.get('/api/common/keyword', { key }),
-    faqOne: (rec: { id: number | string }) => http.get('/api/base/faq-one', rec),
-    upgrade: (rec: { type: string }) => http.get('/api/base/upgrade', rec),
-    redEnvelopeActive: (rec: { course?: string; page?: number } = {}) => http.get('/api/common/red-envelope-active', { course: 'user', ...rec }),
-    moneyRewardDetail: (rec: Record<string, never> = {}) => http.post('/api/money/reward-detail', { ...rec }),
-    moneyRedEnvelope: (rec: Record<string, never> = {}) => http.post('/api/money/red-envelope', { ...rec }),
+    keyword: (key: string): HttpReply<null> => http.get('/api/common/keyword', { key }),
+    faqOne: (rec: { id: number | string }): HttpReply<FaqItem> => http.get('/api/base/faq-one', rec),
+    upgrade: (rec: { type: string }): HttpReply<AppUpgrade> => http.get('/api/base/upgrade', rec),
+    redEnvelopeActive: (rec: { course?: string; page?: number } = {}): HttpReply<RedEnvelopeOffer> =>
+      http.get('/api/common/red-envelope-active', { course: 'user', ...rec }),
+    moneyRewardDetail: (rec: Record<string, never> = {}): HttpReply<RewardDetail> => http.post('/api/money/reward-detail', { ...rec }),
+    moneyRedEnvelope: (rec: Record<string, never> = {}): HttpReply<{ prompt: string }> => http.post('/api/money/red-envelope', { ...rec }),
   }
 }
 

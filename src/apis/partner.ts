@@ -1,8 +1,6 @@
 // The partner programme: membership fee, instalments, promotion money, ledger, invitation code.
 import { http, type Http, type HttpReply } from '@/common/http'
-import type { PageData } from '@/types'
-
-type WxPayOrder = Record<string, unknown>
+import type { BalanceBill, PageData, PartnerStage, PromotedOrder, PromotedPerson, WechatPayOrder } from '@/types'
 
 export type PartnerBillQuery = {
   page: number
@@ -15,21 +13,21 @@ export type PartnerBillQuery = {
 
 export function createPartnerApi(http: Http) {
   return {
-    agentcreatedriverorder: (rec: { type: 'wxpayapp'; share_id: string; code: string }): HttpReply<WxPayOrder> =>
+    agentcreatedriverorder: (rec: { type: 'wxpayapp'; share_id: string; code: string }): HttpReply<WechatPayOrder> =>
       http.post('/api/driver/agent/create-member-order', rec),
     agentcreatedriverstagesorder: (rec: { type: 'wxpayapp'; stages: number; share_id: string; code: string }): HttpReply<unknown> =>
       http.post('/api/driver/agent/create-stages-order', rec),
-    agentuserstages: (rec: Record<string, never> = {}): HttpReply<{ id: number; [field: string]: unknown }[]> =>
+    agentuserstages: (rec: Record<string, never> = {}): HttpReply<PartnerStage[]> =>
       http.get('/api/driver/agent/user-stages', rec),
-    agentuserstagespay: (rec: { stage_id: number | string; type: 'wxpayapp' }): HttpReply<WxPayOrder> =>
+    agentuserstagespay: (rec: { stage_id: number | string; type: 'wxpayapp' }): HttpReply<WechatPayOrder> =>
       http.post('/api/driver/agent/pay-stage', rec),
-    agentconversionbalance: (rec: { price: number | string }): HttpReply<unknown> => http.post('/api/driver/agent/conversion-balance', rec),
-    agentgetbill: (rec: PartnerBillQuery): HttpReply<PageData<Record<string, unknown>>> => http.get('/api/driver/agent/get-bill', rec),
+    agentconversionbalance: (rec: { price: number | string }): HttpReply<null> => http.post('/api/driver/agent/conversion-balance', rec),
+    agentgetbill: (rec: PartnerBillQuery): HttpReply<PageData<BalanceBill>> => http.get('/api/driver/agent/get-bill', rec),
     agentgetshareqrcode: (): HttpReply<string> => http.get('/api/driver/agent/get-share-qrcode'),
     /** people the partner brought: `type` 0 users, 1 drivers, 2 both */
-    agentpeople: (rec: { page: number; type: number }): HttpReply<PageData<Record<string, any>>> => http.get('/api/driver/agent/people', rec),
+    agentpeople: (rec: { page: number; type: number }): HttpReply<PageData<PromotedPerson>> => http.get('/api/driver/agent/people', rec),
     /** orders that earned promotion money: `type` 0 by users, 1 by drivers, 2 all */
-    agentorders: (rec: { page: number; type: number }): HttpReply<PageData<Record<string, any>>> => http.get('/api/driver/agent/orders', rec),
+    agentorders: (rec: { page: number; type: number }): HttpReply<PageData<PromotedOrder>> => http.get('/api/driver/agent/orders', rec),
     agentregister: (rec: { type: string; phone: string; code: string; rand: string; agentcode: string }): HttpReply<null> =>
       http.post('/api/driver/agent/register', rec),
   }

@@ -62,7 +62,7 @@ export async function checkUpdate(): Promise<UpdateRecord> {
   const res = await upgrade({ type: 'user' })
   // no reply carries no reason: nothing to offer, nothing to say
   if (res?.code !== 200) throw res?.message
-  const record = updateRecord(res.data as AppUpgrade, platform, packageInfo.name)
+  const record = updateRecord(res.data, platform, packageInfo.name)
   if (compareAppVersions(record.version, packageInfo.versionName) !== 1) throw '当前版本已经是最新的，不需要更新'
   return { ...record, appPlatform: platform }
 }

@@ -16,6 +16,6 @@ export async function openDriverChat(api: Pick<UserApi, 'chatCreateRoom'>, drive
 export async function favouriteDriver(api: Pick<UserApi, 'startDriver'>, driverid: ApiId, done: string): Promise<boolean> {
   const reply = await api.startDriver({ driverid }).catch(() => undefined)
   if (!acceptedReply(reply)) return false
-  toast((reply.data as { msg?: string } | null)?.msg || done + '!')
+  toast(reply.data?.msg || done + '!')
   return true
 }

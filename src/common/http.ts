@@ -5,6 +5,7 @@ import { getSystemInfoSync } from '@kit/system'
 import { getCurrentPages, redirectTo } from '@kit/nav'
 import config from '@/common/config'
 import { toast } from '@/common/feedback'
+import { isRecord } from '@/common/values'
 import { tabList } from '@/routeTable'
 import { store, type SessionStore } from '@/store'
 import type { ApiReply } from '@/types'
@@ -12,10 +13,11 @@ import type { ApiReply } from '@/types'
 /** The reply body for HTTP 200; nothing for another 2xx status, which carries no reply. */
 export type HttpReply<T> = Promise<ApiReply<T> | undefined>
 
+/** `T` is the record the endpoint sends in `data`: each API function names it, nothing checks it here. */
 export interface Http {
-  get<T = any>(url: string, query?: Record<string, unknown>): HttpReply<T>
-  post<T = any>(url: string, body?: unknown): HttpReply<T>
-  upload<T = any>(url: string, file: { filePath: string; name: string }): HttpReply<T>
+  get<T = unknown>(url: string, query?: Record<string, unknown>): HttpReply<T>
+  post<T = unknown>(url: string, body?: unknown): HttpReply<T>
+  upload<T = unknown>(url: string, file: { filePath: string; name: string }): HttpReply<T>
 }
 
 const LOGIN_ROUTE = 'pages/login/index'
@@ -31,8 +33,8 @@ const FALLBACK = '请求失败'
 
 const textOr = (v: unknown, fallback: string) => (typeof v === 'string' && v !== '' ? v : fallback)
 
-function failureToast(status: number | undefined, message: any): string {
-  if (status === 401) return textOr(message?.error, FALLBACK)
+function failureToast(status: number | undefined, message: unknown): string {
+  if (status === 401) return textOr(isRecord(message) ? message.error : undefined, FALLBACK)
   if (status === 500) return textOr(message, FALLBACK)
   return (status !== undefined && statusToasts[status]) || FALLBACK
 }
@@ -97,9 +99,9 @@ export function createHttp(session: SessionStore): Http {
   })
 
   return {
-    get: (url, query) => request.get(url, query) as Promise<any>,
-    post: (url, body) => request.post(url, body) as Promise<any>,
-    upload: (url, file) => request.upload(url, file) as Promise<any>,
+    get: <T>(url: string, query?: Record<string, unknown>) => request.get(url, query) as HttpReply<T>,
+    post: <T>(url: string, body?: unknown) => request.post(url, body) as HttpReply<T>,
+    upload: <T>(url: string, file: { filePath: string; name: string }) => request.upload(url, file) as HttpReply<T>,
   }
 }
 

@@ -7,7 +7,8 @@ import type { HttpReply } from '@/common/http'
 import type { ApiReply, UserInfo, WxSession } from '@/types'
 import { isRecord, never } from '@/common/values'
 
-const isUserRecord = (v: unknown): v is Record<string, any> => isRecord(v) && Object.keys(v).length > 0
+// a record with fields is the user a sign-in or a refresh kept: nothing else writes there
+const isUserRecord = (v: unknown): v is UserInfo => isRecord(v) && Object.keys(v).length > 0
 
 /**
  * Callers go on only when a helper resolves. A failed request (already toasted by the HTTP
@@ -52,7 +53,7 @@ export function createLogin(session: SessionStore, userApi: UserApi) {
     getUserInfo(): UserInfo | false {
       const held = session.getters.userInfo
       const user = isUserRecord(held) ? held : getStorageSync('userInfo')
-      return isUserRecord(user) ? (user as UserInfo) : false
+      return isUserRecord(user) ? user : false
     },
 
     /** Reloads the user record; both token copies stay as the last sign-in left them. */

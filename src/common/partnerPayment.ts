@@ -3,10 +3,11 @@
 import { requestPayment } from '@kit/pay'
 import type { HttpReply } from '@/common/http'
 import { acceptedReply } from '@/common/replyMessage'
+import type { WechatPayOrder } from '@/types'
 
 export function createPartnerPayment() {
   let paying = false
-  return async function pay(order: () => HttpReply<Record<string, unknown>>, shown: (paid: boolean) => void): Promise<void> {
+  return async function pay(order: () => HttpReply<WechatPayOrder>, shown: (paid: boolean) => void): Promise<void> {
     if (paying) return
     paying = true
     try {

@@ -8,7 +8,7 @@ import config from '@/common/config'
 import { playAudio } from '@/utils/lateSound'
 import { getUserInfo } from '@/common/login'
 import store from '@/store'
-import type { ApiId, ClientFrame, ServerFrame } from '@/types'
+import type { ApiId, ClientFrame, ServerFrame, UserSetting } from '@/types'
 import { isRecord } from '@/common/values'
 
 export const HEARTBEAT_MS = 10000
@@ -20,8 +20,9 @@ export const BIND_DELAY_MS = 500
 const ORDER_SOUNDS: Record<number, string> = { 12: 'user_driver_arrives', 55: 'user_have_pay', 77: 'user_order_finash' }
 
 
-function appData(): Record<string, any> {
-  return getApp().globalData
+// the app-wide data's fields this client reads and writes
+function appData(): { data?: UserSetting; socketInit: 0 | 1 } {
+  return getApp<{ globalData: { data?: UserSetting; socketInit: 0 | 1 } }>().globalData
 }
 
 /** A prompt sound is best effort: a missing setting or a player failure never costs the frame. */

@@ -2,13 +2,14 @@
 import { share, navigateToMiniProgram as kitNavigateToMiniProgram } from '@kit/wechat'
 import { getApp } from '@kit/app'
 import config from './config'
+import type { UserSetting } from '@/types'
 
 const SHARE_DEFAULT_IMAGE = `${config.hostUrl}/static/share.svg`
 const SHARE_DEFAULT_PATH = 'pages/index/index'
 
-function settings(): Record<string, any> | undefined {
+function settings(): UserSetting | undefined {
   try {
-    return getApp().globalData.data
+    return getApp<{ globalData: { data?: UserSetting } }>().globalData.data
   } catch {
     return undefined
   }

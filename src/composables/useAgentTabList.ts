@@ -5,7 +5,7 @@ import type { HttpReply } from '@/common/http'
 import { usePagedList } from '@/composables/usePagedList'
 import type { PageData } from '@/types'
 
-export function useAgentTabList(fetch: (rec: { page: number; type: number }) => HttpReply<PageData<Record<string, any>>>) {
+export function useAgentTabList<Row>(fetch: (rec: { page: number; type: number }) => HttpReply<PageData<Row>>) {
   const currentType = ref(0)
   const { list, loaded, more, reset } = usePagedList((page) => fetch({ page, type: currentType.value }))
   function setType(i: number) {

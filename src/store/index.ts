@@ -68,7 +68,8 @@ export function createAppStore(): Store<AppState> {
     carPrice: (s) => s.carPrice,
     carPriceDetail: (s) => s.carPriceDetail,
   }
-  const mutations: Record<string, (s: AppState, v: any) => void> = {
+  // each setter takes its own field's value, so the table can name none of them
+  const mutations: Record<string, (s: AppState, v: never) => void> = {
     ...sessionMutations,
     setCarPrice: fieldSetter('carPrice'),
     setCarPriceDetail: fieldSetter('carPriceDetail'),

@@ -2,7 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { nextTick } from 'vue'
-import KitMap from './KitMap.vue'
+import KitMap from './kit-map.vue'
 import { BASE_ATTRIBUTION } from './base/baseLayer'
 import { decodeCity, encodeRing } from './base/shapes'
 import type { MapContext, MapMarker, RegionChangeEvent } from './types'
@@ -202,7 +202,7 @@ describe('KitMap base', () => {
   it('with a tile address shows tiles and no base', async () => {
     vi.stubEnv('VITE_TILE_URL', 'http://127.0.0.1:9/{z}/{x}/{y}.png')
     vi.resetModules()
-    const { default: TiledMap } = await import('./KitMap.vue')
+    const { default: TiledMap } = await import('./kit-map.vue')
     wrapper = mount(TiledMap, { props: { latitude: 22.5, longitude: 114, scale: 12 }, attachTo: document.body })
     await nextTick()
     expect(document.querySelectorAll('.leaflet-tile-pane img').length).toBeGreaterThan(0)
