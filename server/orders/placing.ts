@@ -28,7 +28,7 @@ const str = (maxLength: number) => ({ anyOf: [{ type: 'string', maxLength }, { t
 export const orderBody = {
   body: {
     type: 'object',
-    required: ['place', 'price', 'vehicle_id', 'city_id'],
+    required: ['place', 'price', 'city_id'],
     properties: {
       place: { type: 'string', maxLength: ROUTE_TEXT_MAX },
       appointment_time: { type: 'string', maxLength: 50 },
