@@ -1,5 +1,4 @@
 // Points, cities, addresses and planned routes.
-import type { ApiId } from './replies.ts'
 
 /** A loading or unloading point; an unset point is an empty record. */
 export interface AddressPoint {
@@ -44,13 +43,6 @@ export interface MapPlace {
   latitude: number
   longitude: number
   city: string
-}
-
-/** An address-book point as the app saves it: address is the JSON text of the AddressPoint. */
-export interface AddressBookEntry {
-  id?: ApiId
-  title: string
-  address: string
 }
 
 /** A saved address-book point as listed. */

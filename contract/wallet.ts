@@ -33,10 +33,3 @@ export interface PayoutAccount {
   name: string
   account: string
 }
-
-/** /api/user/money/payment: the account to save */
-export interface PayoutAccountBody {
-  pay: WithdrawMethod
-  name: string
-  account: string
-}
