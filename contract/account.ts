@@ -53,25 +53,6 @@ interface PhoneSignInBase {
   city_id?: number | string
 }
 
-/** /api/auth/login */
-export interface PasswordSignIn extends PhoneSignInBase {
-  pwd: string
-}
-
-/** /api/auth/phone-login: the SMS code and the captcha's `rand` it was sent with; `agentcode` invites */
-export interface SmsSignIn extends PhoneSignInBase {
-  code: string
-  rand: string
-  agentcode?: string
-}
-
-/** /api/auth/app-weixin: `user` is the JSON text of WeChat's profile */
-export interface WechatSignIn {
-  user: string
-  agentcode?: string
-  city_id?: number | string
-}
-
 /** /api/auth/mp-weixin-login: the mini-program session of wx-official with the phone and profile WeChat gave */
 export interface MiniProgramSignIn extends PhoneSignInBase {
   session_key: string
@@ -80,26 +61,4 @@ export interface MiniProgramSignIn extends PhoneSignInBase {
   avatar: string
   nickname: string
   agentcode?: string
-}
-
-export type SignInBody = PasswordSignIn | SmsSignIn | WechatSignIn
-
-/** /api/user/update-user: the fields to change */
-export interface ProfileChange {
-  clientid?: string
-  pwd?: string
-  nickname?: string
-  wechat?: string
-  real_name?: string
-  card_id?: string
-  avatar?: string
-  is_push?: number
-}
-
-/** /api/user/feedback; the API module sets `source` */
-export interface FeedbackBody {
-  content: string
-  images?: string[]
-  contact?: string
-  source?: number
 }

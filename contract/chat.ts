@@ -44,11 +44,3 @@ export interface ChatRoomHead {
   driverid: number
   driver: ChatRoomDriver | null
 }
-
-/** /api/chat/chat: a message the shipper sends */
-export interface ChatBody {
-  roomid: number | string
-  driverid?: number | string
-  content: string
-  type: ChatMessageType
-}

@@ -50,9 +50,3 @@ export interface InvoiceRequest {
   type_name: string
   created_at: string
 }
-
-/** /api/invoice/save: a new title, or the changed one with its id */
-export type InvoiceTitleBody = Omit<InvoiceTitle, 'id' | 'type_name' | 'is_default'> & {
-  id?: number | string
-  is_default?: number | string | boolean
-}

@@ -153,38 +153,3 @@ export interface UserCoupon {
   end_time?: string
   desc?: string
 }
-
-// ---- what the app sends ----
-
-/** The body of create-order and collect-order: `place` and `remarks` travel as JSON text. */
-export interface PlaceOrderBody {
-  place: string
-  appointment_time?: string
-  /** the price the app was quoted, yuan; the server checks it */
-  price: number | string
-  distance?: number | string
-  /** a draft without a vehicle is refused */
-  vehicle_id?: number | string
-  type?: 1 | 2
-  remarks?: string
-  have_back?: number | string
-  phone?: string | number
-  invoice?: number | string
-  city_id: number | string
-  user_coupon_id?: number | string
-  appoint_driver?: string | number
-  freight?: number | string
-}
-
-/** /api/user/driver/comment: `star` in stars as the page gives it */
-export interface DriverCommentBody {
-  orderid: number | string
-  star: number
-  content?: string
-}
-
-/** /api/order/tip-give: the tip in yuan; the tip sheet may open before its order has loaded (refused then) */
-export interface TipBody {
-  orderid?: number | string
-  price: number | string
-}

@@ -1,16 +1,8 @@
 // What a platform payment starts from: the provider's record the kit's payment sheet is opened with.
-import type { ApiId } from './replies.ts'
+import type { PayByBalanceBody } from './paymentBodies.ts'
 
-/** What an order payment names: the order and its stage (1 the price after placing, 2 a pay-first bill, 3 a pay-on-delivery bill). */
-export interface OrderPaymentBody {
-  orderid: ApiId
-  pay_type: number | string
-}
-
-/** /api/order/pay-order: the provider whose record is wanted */
-export interface OrderPrepayBody extends OrderPaymentBody {
-  type: 'ali' | 'wechat' | 'wechatMP'
-}
+/** /api/order/pay/ali-pay, which the stand-in does not serve: the order and its stage, as a balance payment names them. */
+export type OrderPaymentBody = PayByBalanceBody
 
 /** WeChat Pay's app-payment order record. */
 export interface WechatPayOrder {

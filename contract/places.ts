@@ -1,5 +1,4 @@
 // Points, cities, addresses and planned routes.
-import type { ApiId } from './replies.ts'
 
 /** A loading or unloading point; an unset point is an empty record. */
 export interface AddressPoint {
@@ -46,13 +45,6 @@ export interface MapPlace {
   city: string
 }
 
-/** An address-book point as the app saves it: address is the JSON text of the AddressPoint. */
-export interface AddressBookEntry {
-  id?: ApiId
-  title: string
-  address: string
-}
-
 /** A saved address-book point as listed. */
 export interface SavedPoint {
   id: number
@@ -71,11 +63,6 @@ export interface RouteStep {
   polyline: string
   distance: number
   duration: number
-}
-
-/** amap-map/detail and baidu-map/detail: `address` is the JSON text of the order's OrderPlace */
-export interface RouteDetailBody {
-  address: string
 }
 
 /** A planned route through an order's points (amap-map/detail). */

@@ -57,20 +57,6 @@ export interface WaitUnit {
   waiting_unit: number
 }
 
-/** The cost request of /api/money/cost. */
-export interface CarCost {
-  distance?: number | string
-  vehicle_id?: number
-  markers?: number
-  city_id?: number
-  /** codes of the chosen model options / handling services: a list, or comma-joined text */
-  model?: string | string[]
-  carry?: string | string[]
-  user_coupon_id?: number
-  use_time?: string
-  usepreferential?: number
-}
-
 export interface CarPriceDetail {
   price: number | string
   preferential?: number | string

@@ -33,15 +33,3 @@ export interface PayoutAccount {
   name: string
   account: string
 }
-
-/** /api/user/bind-app-wechat and /api/user/bind-wechat: `wechat` is the JSON text of WeChat's profile */
-export interface WechatBindBody {
-  wechat: string
-}
-
-/** /api/user/money/payment: the account to save */
-export interface PayoutAccountBody {
-  pay: WithdrawMethod
-  name: string
-  account: string
-}

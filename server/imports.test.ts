@@ -1,6 +1,6 @@
 // The server's static imports (type-only imports and tests aside) form no circle, an area reaches
-// another area only through its index.ts, and route files hold no SQL and take their body types from
-// their schemas.
+// another area only through its index.ts, and route files hold no SQL, take the bodies the app sends
+// from the contract and their body types from those schemas.
 import { readdirSync, readFileSync } from 'node:fs'
 import { dirname, join, relative, resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
@@ -55,6 +55,17 @@ describe('server imports', () => {
   it('keep SQL out of route files', () => {
     const withSql = sources.filter((f) => f.endsWith('Routes.ts') && /\.(prepare|exec)\(/.test(readFileSync(f, 'utf8'))).map((f) => relative(root, f))
     expect(withSql).toEqual([])
+  })
+
+  it('take the body schemas of what the app sends from the contract', () => {
+    // a body schema written here would state a second time what the app sends; test-mode routes and the
+    // sandbox providers' own endpoints are the server's alone
+    const ownOnly = (f: string) => /(^|\/)(testRoutes|socketTestRoutes)\.ts$/.test(f) || f.startsWith('sandbox/')
+    const inlineBody = (f: string) => /\bbody:\s*\{/.test(readFileSync(join(root, f), 'utf8'))
+    const routeFiles = sources.map((f) => relative(root, f)).filter((f) => f.endsWith('Routes.ts'))
+    expect(routeFiles.filter((f) => !ownOnly(f) && inlineBody(f))).toEqual([])
+    // guards the guard: the server's own routes do write their bodies inline
+    expect(routeFiles.some((f) => ownOnly(f) && inlineBody(f))).toBe(true)
   })
 
   it('type no route by hand beside its schema', () => {

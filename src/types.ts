@@ -1,5 +1,5 @@
 // The records both sides share live in contract/; this file only re-exports them so the app's imports of
-// '@/types' stay as they are.
+// '@/types' stay as they are. The bodies come as types only: their schemas are the server's to run.
 export * from '../contract/replies'
 export * from '../contract/socket'
 export * from '../contract/places'
@@ -14,3 +14,15 @@ export * from '../contract/rewards'
 export * from '../contract/drivers'
 export * from '../contract/payments'
 export * from '../contract/partners'
+export type * from '../contract/fields'
+export type * from '../contract/accountBodies'
+export type * from '../contract/contentBodies'
+export type * from '../contract/placeBodies'
+export type * from '../contract/vehicleBodies'
+export type * from '../contract/orderBodies'
+export type * from '../contract/paymentBodies'
+export type * from '../contract/chatBodies'
+export type * from '../contract/driverBodies'
+export type * from '../contract/walletBodies'
+export type * from '../contract/invoiceBodies'
+export type * from '../contract/partnerBodies'

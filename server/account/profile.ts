@@ -1,25 +1,11 @@
 // Changes a signed-in user makes to their own record: profile fields, the password, the bound phone.
-import type { FromSchema } from 'json-schema-to-ts'
+import type { ProfileChange } from '../../contract/accountBodies.ts'
 import type { Db } from '../core/db.ts'
 import { Refusal } from '../core/reply.ts'
-import { objectBody, text } from '../core/schemas.ts'
 import { endOtherSessions } from '../core/sessions.ts'
 import { checkIdentity } from './identity.ts'
 import { checkSmsCode, useSmsCode, type SmsCheck } from './sms.ts'
 import { userIdByPhone } from './users.ts'
-
-export const updateUserSchema = objectBody({
-  clientid: text(200),
-  pwd: text(128),
-  nickname: text(64),
-  wechat: text(64),
-  real_name: text(64),
-  card_id: text(18),
-  avatar: text(1000),
-  is_push: { type: 'integer', enum: [0, 1] },
-})
-
-export type ProfileChange = FromSchema<typeof updateUserSchema.body>
 
 export type ProfileColumns = Record<string, string | number>
 

@@ -4,7 +4,7 @@ import type { JsonSchemaToTsProvider } from '@fastify/type-provider-json-schema-
 import type { Db } from '../core/db.ts'
 import { verifyPassword } from './passwords.ts'
 import { ok, refuse } from '../core/reply.ts'
-import { objectBody, text } from '../core/schemas.ts'
+import { passwordSignIn, smsSignIn, wechatSignIn } from '../../contract/accountBodies.ts'
 import { createSession } from '../core/sessions.ts'
 import { takeWechatAccess, wechatAccessToken } from '../sandbox/index.ts'
 import { checkSmsCode, useSmsCode } from './sms.ts'
@@ -15,16 +15,6 @@ import { createUser, isCancelled, userIdByOpenId, userIdByPhone, userRecord } fr
 import { publicRoute } from '../core/area.ts'
 import { isOwnPicture } from '../files/index.ts'
 import { wechatProfile } from './wechatProfile.ts'
-
-const loginSchema = objectBody({
-  phone: text(32),
-  // bounded so a huge text cannot make hashing costly
-  pwd: text(128),
-  // share_id and city_id also come; no page relies on the server keeping them
-})
-
-const phoneLoginSchema = objectBody({ phone: text(32), code: text(16), rand: text(64), agentcode: text(32) })
-const weixinSchema = objectBody({ user: text(4000), agentcode: text(32) })
 
 export const ACCOUNT_CANCELLED = '该账号已注销'
 
@@ -40,7 +30,7 @@ function tooManyAttempts(request: FastifyRequest, phone: string) {
 
 export const authRoutes: FastifyPluginAsync = async (app) => {
   const r = app.withTypeProvider<JsonSchemaToTsProvider>()
-  r.post('/api/auth/login', { config: publicRoute, schema: loginSchema }, async (request) => {
+  r.post('/api/auth/login', { config: publicRoute, schema: { body: passwordSignIn } }, async (request) => {
     const phone = request.body.phone?.trim() ?? ''
     const pwd = request.body.pwd ?? ''
     if (!phone || !pwd) return refuse('请输入手机号和密码')
@@ -54,7 +44,7 @@ export const authRoutes: FastifyPluginAsync = async (app) => {
     return signedIn(app.db, account.id)
   })
 
-  r.post('/api/auth/phone-login', { config: publicRoute, schema: phoneLoginSchema }, async (request) => {
+  r.post('/api/auth/phone-login', { config: publicRoute, schema: { body: smsSignIn } }, async (request) => {
     const { code = '', rand = '', agentcode = '' } = request.body
     const phone = request.body.phone?.trim() ?? ''
     const attempt = startSignIn(app.db, request, phone)
@@ -69,7 +59,7 @@ export const authRoutes: FastifyPluginAsync = async (app) => {
     })()
   })
 
-  r.post('/api/auth/app-weixin', { config: publicRoute, schema: weixinSchema }, async (request) => {
+  r.post('/api/auth/app-weixin', { config: publicRoute, schema: { body: wechatSignIn } }, async (request) => {
     const profile = wechatProfile(request.body.user ?? '', (address) => isOwnPicture(app, address))
     if (!profile) return refuse('微信授权信息有误')
     // a bare open id proves nothing: the WeChat provider must have just vouched for it

@@ -4,13 +4,12 @@ import type { JsonSchemaToTsProvider } from '@fastify/type-provider-json-schema-
 import { hashPassword } from './passwords.ts'
 import { takeAttempt, type AttemptLimit } from '../core/limits.ts'
 import { answer, ok, refuse, Refusal } from '../core/reply.ts'
-import { objectBody, optionalObjectBody, text } from '../core/schemas.ts'
+import { optionalObjectBody } from '../core/schemas.ts'
+import { phoneBinding, profileChange } from '../../contract/accountBodies.ts'
 import { bearerToken, requireUser } from '../core/sessions.ts'
 import { isOwnPicture } from '../files/index.ts'
-import { bindPhone, profileColumns, updateUserSchema, writeProfile } from './profile.ts'
+import { bindPhone, profileColumns, writeProfile } from './profile.ts'
 import { userRecord } from './users.ts'
-
-const bindPhoneSchema = objectBody({ phone: text(32), code: text(16), rand: text(64) })
 
 // each change costs a hash, so one account cannot keep the server hashing
 export const PASSWORD_CHANGES_PER_USER: AttemptLimit = { max: 5, windowMs: 15 * 60_000, lockMs: 15 * 60_000 }
@@ -20,7 +19,7 @@ export const userRoutes: FastifyPluginAsync = async (app) => {
   const r = app.withTypeProvider<JsonSchemaToTsProvider>()
   r.post('/api/user/refresh-user', { schema: optionalObjectBody }, async (request) => ok(userRecord(app.db, requireUser(request))))
 
-  r.post('/api/user/update-user', { schema: updateUserSchema }, async (request) => {
+  r.post('/api/user/update-user', { schema: { body: profileChange } }, async (request) => {
     const userId = requireUser(request)
     const columns = profileColumns(request.body, (address) => isOwnPicture(app, address))
     if (columns instanceof Refusal) return refuse(columns.message, columns.code)
@@ -32,7 +31,7 @@ export const userRoutes: FastifyPluginAsync = async (app) => {
     return ok('修改成功')
   })
 
-  r.post('/api/user/bind-phone', { schema: bindPhoneSchema }, async (request) => {
+  r.post('/api/user/bind-phone', { schema: { body: phoneBinding } }, async (request) => {
     const { code = '', rand = '' } = request.body
     const phone = request.body.phone?.trim() ?? ''
     return answer(bindPhone(app.db, requireUser(request), { phone, code, rand }), () => '绑定成功')

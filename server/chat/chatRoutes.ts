@@ -2,6 +2,8 @@
 import type { FastifyPluginAsync } from 'fastify'
 import type { JsonSchemaToTsProvider } from '@fastify/type-provider-json-schema-to-ts'
 import type { JSONSchema } from 'json-schema-to-ts'
+import { chatBody, roomIdBody } from '../../contract/chatBodies.ts'
+import { driverIdBody } from '../../contract/driverBodies.ts'
 import { ownedRow } from '../core/ownership.ts'
 import { ok, refuse, Refusal } from '../core/reply.ts'
 import { anyQuery, idField, pageField } from '../core/schemas.ts'
@@ -9,7 +11,7 @@ import { requireUser } from '../core/sessions.ts'
 import { requestOrigin } from '../core/urls.ts'
 import { isOwnPicture } from '../files/index.ts'
 import { driverRepliesOf } from './driverReplies.ts'
-import { addMessage, markRoomRead, messagePage, PICTURE_URL_MAX, shipperMessageType, TEXT_MAX } from './messages.ts'
+import { addMessage, markRoomRead, messagePage, shipperMessageType } from './messages.ts'
 import { listRooms, openRoom, roomDriver, type RoomRow } from './rooms.ts'
 import { unreadCounts } from './unread.ts'
 
@@ -32,7 +34,7 @@ export const chatRoutes: FastifyPluginAsync = async (app) => {
 
   r.post(
     '/api/chat/create-room',
-    { schema: { body: { type: 'object', required: ['driverid'], properties: { driverid: idField } } } },
+    { schema: { body: driverIdBody } },
     async (request) => {
       const id = openRoom(app.db, requireUser(request), Number(request.body.driverid))
       return id === undefined ? refuse(NO_DRIVER) : ok({ id })
@@ -57,15 +59,7 @@ export const chatRoutes: FastifyPluginAsync = async (app) => {
   // the shipper's own message is stored, never echoed back as a `chat` frame; the driver answers later
   r.post(
     '/api/chat/chat',
-    {
-      schema: {
-        body: {
-          type: 'object',
-          required: ['roomid', 'content', 'type'],
-          properties: { roomid: idField, driverid: idField, content: { type: 'string', maxLength: Math.max(TEXT_MAX, PICTURE_URL_MAX) }, type: { type: 'integer' } },
-        },
-      },
-    },
+    { schema: { body: chatBody } },
     async (request) => {
       const room = ownRoom(request.body.roomid, requireUser(request))
       if (!room) return refuse(NO_ROOM)
@@ -81,7 +75,7 @@ export const chatRoutes: FastifyPluginAsync = async (app) => {
 
   r.post(
     '/api/chat/read',
-    { schema: { body: { type: 'object', required: ['roomid'], properties: { roomid: idField } } } },
+    { schema: { body: roomIdBody } },
     async (request) => {
       const room = ownRoom(request.body.roomid, requireUser(request))
       if (!room) return refuse(NO_ROOM)

@@ -1,5 +1,6 @@
 // Messages of a room: newest first a page at a time, stored from either side, read by the shipper.
 import type { ChatMessage, ChatMessageType, ChatSource } from '../../contract/chat.ts'
+import { PICTURE_URL_MAX, TEXT_MAX } from '../../contract/chatBodies.ts'
 import type { PageData } from '../../contract/replies.ts'
 import type { ServerFrame } from '../../contract/socket.ts'
 import { formatServerTime } from '../../contract/serverTime.ts'
@@ -11,9 +12,6 @@ import { absoluteUrl } from '../core/urls.ts'
 export const MESSAGES_PER_PAGE = 20
 /** the newest messages a room keeps */
 export const MESSAGES_KEPT = 2000
-export const TEXT_MAX = 500
-export const PICTURE_URL_MAX = 1000
-
 
 /** The type the content is sent as, or why it cannot be; a picture must be one uploaded here, as drivers' phones load it. */
 export function shipperMessageType(type: number, content: string, isOwnPicture: (address: string) => boolean): 1 | 2 | Refusal {

@@ -3,7 +3,8 @@ import type { FastifyPluginAsync } from 'fastify'
 import type { JsonSchemaToTsProvider } from '@fastify/type-provider-json-schema-to-ts'
 import { storeErrorReport } from './errorReports.ts'
 import { ok } from '../core/reply.ts'
-import { anyQuery, objectBody } from '../core/schemas.ts'
+import { anyQuery } from '../core/schemas.ts'
+import { errorReport } from '../../contract/contentBodies.ts'
 import { readSettings } from './settings.ts'
 import { requestOrigin } from '../core/urls.ts'
 import { publicRoute } from '../core/area.ts'
@@ -21,7 +22,7 @@ export const baseRoutes: FastifyPluginAsync = async (app) => {
 
   r.post(
     '/api/base/log',
-    { config: { ...publicRoute, rateLimit: perAddress(REPORTS_PER_ADDRESS) }, bodyLimit: REPORT_BODY_LIMIT, schema: objectBody() },
+    { config: { ...publicRoute, rateLimit: perAddress(REPORTS_PER_ADDRESS) }, bodyLimit: REPORT_BODY_LIMIT, schema: { body: errorReport } },
     async (request) => {
       storeErrorReport(app.db, request.body)
       return ok(null)

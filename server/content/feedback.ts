@@ -1,27 +1,12 @@
 // Feedback from the my tab: the text, up to three uploaded screenshots and a way to reach the sender.
-import type { FromSchema } from 'json-schema-to-ts'
+import type { FeedbackBody } from '../../contract/contentBodies.ts'
 import type { Db } from '../core/db.ts'
 import { Refusal } from '../core/reply.ts'
 
 export const FEEDBACK_MAX = 500
 
-export const feedbackSchema = {
-  body: {
-    type: 'object',
-    required: ['content'],
-    properties: {
-      content: { type: 'string', maxLength: 2000 },
-      images: { type: 'array', maxItems: 3, items: { type: 'string', maxLength: 1000 } },
-      contact: { type: 'string', maxLength: 64 },
-      source: { type: 'integer' },
-    },
-  },
-} as const
-
-export type Feedback = FromSchema<typeof feedbackSchema.body>
-
 /** Keeps the user's feedback, or tells what is wrong with it. */
-export function saveFeedback(db: Db, userId: number, feedback: Feedback, isOwnPicture: (address: string) => boolean, now = Date.now()): Refusal | null {
+export function saveFeedback(db: Db, userId: number, feedback: FeedbackBody, isOwnPicture: (address: string) => boolean, now = Date.now()): Refusal | null {
   const content = feedback.content.trim()
   if (!content) return new Refusal('请输入反馈内容')
   if (content.length > FEEDBACK_MAX) return new Refusal(`反馈内容不能超过${FEEDBACK_MAX}字`)

@@ -4,7 +4,9 @@ import type { FastifyPluginAsync } from 'fastify'
 import type { JsonSchemaToTsProvider } from '@fastify/type-provider-json-schema-to-ts'
 import { pageData, pageWindow } from '../core/paging.ts'
 import { ok, refuse } from '../core/reply.ts'
-import { idField, pageField } from '../core/schemas.ts'
+import { idField } from '../core/schemas.ts'
+import { pageBody } from '../../contract/fields.ts'
+import { driverIdBody, driverSearchBody } from '../../contract/driverBodies.ts'
 import { requireUser } from '../core/sessions.ts'
 import { addFavourite, driverByPhone, driverProfile, favouriteCount, favouritePage, FAVOURITES_PAGE_SIZE, removeFavourite } from './driverProfiles.ts'
 import { driverExists } from './drivers.ts'
@@ -13,7 +15,7 @@ export const driverRoutes: FastifyPluginAsync = async (app) => {
   const r = app.withTypeProvider<JsonSchemaToTsProvider>()
   r.post(
     '/api/user/start-driver',
-    { schema: { body: { type: 'object', required: ['driverid'], properties: { driverid: idField } } } },
+    { schema: { body: driverIdBody } },
     async (request) => {
       const driverId = Number(request.body.driverid)
       if (!driverExists(app.db, driverId)) return refuse('司机不存在')
@@ -25,7 +27,7 @@ export const driverRoutes: FastifyPluginAsync = async (app) => {
 
   r.post(
     '/api/user/cancel-collect',
-    { schema: { body: { type: 'object', required: ['driverid'], properties: { driverid: idField } } } },
+    { schema: { body: driverIdBody } },
     async (request) => {
       const removed = removeFavourite(app.db, requireUser(request), Number(request.body.driverid))
       return removed ? ok(null, '取消成功') : refuse('未收藏该司机')
@@ -43,7 +45,7 @@ export const driverRoutes: FastifyPluginAsync = async (app) => {
 
   r.post(
     '/api/user/get-start-driver',
-    { schema: { body: { type: 'object', properties: { page: pageField } } } },
+    { schema: { body: pageBody } },
     async (request) => {
       const userId = requireUser(request)
       const w = pageWindow(request.body.page, FAVOURITES_PAGE_SIZE)
@@ -53,7 +55,7 @@ export const driverRoutes: FastifyPluginAsync = async (app) => {
 
   r.post(
     '/api/user/search-driver',
-    { schema: { body: { type: 'object', required: ['phone'], properties: { phone: { type: 'string', maxLength: 20 } } } } },
+    { schema: { body: driverSearchBody } },
     async (request) => {
       const driver = driverByPhone(app.db, request.body.phone.trim())
       return driver ? ok(driver) : refuse('未找到该司机')

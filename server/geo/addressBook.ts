@@ -4,7 +4,8 @@ import type { AddressPoint, CommonRoute, SavedPoint } from '../../contract/place
 import type { Db } from '../core/db.ts'
 import { deleteOwnedRow, ownedRows, type OwnedTable } from '../core/ownership.ts'
 import { Refusal } from '../core/reply.ts'
-import { cleanPoint, MAX_STOPS } from './addressPoints.ts'
+import { MAX_STOPS } from '../../contract/placeBodies.ts'
+import { cleanPoint } from './addressPoints.ts'
 
 function parseJson(textValue: string): unknown {
   try {

@@ -1,15 +1,10 @@
 // The address book of the signed-in user: saved points and saved routes.
 import type { FastifyPluginAsync } from 'fastify'
 import type { JsonSchemaToTsProvider } from '@fastify/type-provider-json-schema-to-ts'
-import type { JSONSchema } from 'json-schema-to-ts'
 import { answer, ok } from '../core/reply.ts'
-import { idField, text } from '../core/schemas.ts'
+import { addressBookEntry, bookIdBody, routeEntry } from '../../contract/placeBodies.ts'
 import { requireUser } from '../core/sessions.ts'
 import { deleteFromBook, savedPoints, savedRoutes, savePoint, saveRoute } from './addressBook.ts'
-import { ROUTE_TEXT_MAX } from './addressPoints.ts'
-
-const saveSchema = <const R extends readonly string[], const P extends Record<string, JSONSchema>>(required: R, properties: P) =>
-  ({ body: { type: 'object', required, properties: { id: idField, ...properties } } }) as const
 
 const saved = (id: number) => ({ id })
 
@@ -17,7 +12,7 @@ export const addressBookRoutes: FastifyPluginAsync = async (app) => {
   const r = app.withTypeProvider<JsonSchemaToTsProvider>()
   r.post(
     '/api/user/address/save',
-    { schema: saveSchema(['title', 'address'], { title: text(100), address: text(5000) }) },
+    { schema: { body: addressBookEntry } },
     async (request) => answer(savePoint(app.db, requireUser(request), request.body.id, request.body.title, request.body.address), saved, '保存成功'),
   )
 
@@ -27,13 +22,13 @@ export const addressBookRoutes: FastifyPluginAsync = async (app) => {
 
   r.post(
     '/api/user/route/save',
-    { schema: saveSchema(['address'], { address: text(ROUTE_TEXT_MAX) }) },
+    { schema: { body: routeEntry } },
     async (request) => answer(saveRoute(app.db, requireUser(request), request.body.id, request.body.address), saved, '保存成功'),
   )
 
   r.post(
     '/api/user/route/delete',
-    { schema: { body: { type: 'object', required: ['id'], properties: { id: idField } } } },
+    { schema: { body: bookIdBody } },
     async (request) => answer(deleteFromBook(app.db, 'saved_routes', requireUser(request), Number(request.body.id)), () => null, '删除成功'),
   )
 }

@@ -4,14 +4,9 @@
 import type { AddressPoint } from '../../contract/places.ts'
 import { pointCoordinates } from './gazetteer.ts'
 
-export const MAX_STOPS = 20
-
 // the address page's floor-and-door, name and phone fields; a landline with an extension fits the phone
 const POINT_TEXT_MAX = { mapAddress: 100, mapAddressDetail: 200, receiveAddressDetail: 100, userName: 30, userPhone: 20 } as const
 const POINT_TEXTS = Object.keys(POINT_TEXT_MAX) as (keyof typeof POINT_TEXT_MAX)[]
-
-/** The JSON text of a route, generously: every point at its longest, with what else the app sends along. */
-export const ROUTE_TEXT_MAX = (MAX_STOPS + 1) * 1000
 
 const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v)
 

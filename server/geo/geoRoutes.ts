@@ -2,6 +2,7 @@
 import type { FastifyPluginAsync } from 'fastify'
 import type { JsonSchemaToTsProvider } from '@fastify/type-provider-json-schema-to-ts'
 import type { OrderPlace } from '../../contract/places.ts'
+import { routeDistanceBody, routePathBody } from '../../contract/placeBodies.ts'
 import { cityAt, cityByName, cityRecord, nearbyPlaces, reverseGeocode, routeDistanceKm, searchPlaces } from './gazetteer.ts'
 import { ok, refuse } from '../core/reply.ts'
 import { text } from '../core/schemas.ts'
@@ -66,7 +67,7 @@ export const geoRoutes: FastifyPluginAsync = async (app) => {
 
   r.post(
     '/api/common/map/route-distance',
-    { config: publicRoute, schema: { body: { type: 'object', required: ['place'], properties: { place: text(100_000) } } } },
+    { config: publicRoute, schema: { body: routeDistanceBody } },
     async (request) => {
       const place = parsePlace(request.body.place)
       return place ? ok({ distance: routeDistanceKm(place) }) : refuse('路线格式不正确')
@@ -76,7 +77,7 @@ export const geoRoutes: FastifyPluginAsync = async (app) => {
   // the live pages draw the first path; the watch-only page asks without signing in
   r.post(
     '/api/common/amap-map/detail',
-    { config: publicRoute, schema: { body: { type: 'object', required: ['address'], properties: { address: text(100_000) } } } },
+    { config: publicRoute, schema: { body: routePathBody } },
     async (request) => {
       const place = parsePlace(request.body.address)
       if (!place) return refuse('路线格式不正确')

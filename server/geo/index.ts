@@ -15,7 +15,7 @@ export const geoArea: Area = {
 
 // the simulated world's places and distances, which prices, orders and the simulated drivers share
 export { cities, haversineKm, placePoint, pointCoordinates, ROAD_FACTOR, routeDistanceKm, type GazetteerCity } from './gazetteer.ts'
-// a point as the server keeps it, and the bounds of a route, for an order as for the address book
-export { cleanPoint, MAX_STOPS, pointTooLong, ROUTE_TEXT_MAX } from './addressPoints.ts'
+// a point as the server keeps it, for an order as for the address book (a route's bounds are the contract's)
+export { cleanPoint, pointTooLong } from './addressPoints.ts'
 // the legs the app draws, which the simulated drivers follow
 export { CITY_KMH, legKm, legPath, pointAlong, routePoints, type LatLng } from './plannedRoute.ts'

@@ -3,7 +3,7 @@
 import type { FastifyPluginAsync } from 'fastify'
 import type { JsonSchemaToTsProvider } from '@fastify/type-provider-json-schema-to-ts'
 import { answer } from '../core/reply.ts'
-import { idField } from '../core/schemas.ts'
+import { bookIdBody } from '../../contract/placeBodies.ts'
 import { requireUser } from '../core/sessions.ts'
 import { deleteFromBook } from './addressBook.ts'
 
@@ -11,7 +11,7 @@ export const pointDeleteRoutes: FastifyPluginAsync = async (app) => {
   const r = app.withTypeProvider<JsonSchemaToTsProvider>()
   r.post(
     '/api/user/address/delete',
-    { schema: { body: { type: 'object', required: ['id'], properties: { id: idField } } } },
+    { schema: { body: bookIdBody } },
     async (request) => answer(deleteFromBook(app.db, 'address_points', requireUser(request), Number(request.body.id)), () => null, '删除成功'),
   )
 }

@@ -1,45 +1,20 @@
 // The invoice endpoints: titles, the orders still to invoice, requests and the tax of a special invoice.
 import type { FastifyPluginAsync } from 'fastify'
 import type { JsonSchemaToTsProvider } from '@fastify/type-provider-json-schema-to-ts'
-import type { JSONSchema } from 'json-schema-to-ts'
 import { taxFen } from '../../contract/invoiceTitle.ts'
 import { answer, ok, refuse, Refusal } from '../core/reply.ts'
-import { idField, pageField, text } from '../core/schemas.ts'
+import { idField, pageField } from '../core/schemas.ts'
+import { pageBody } from '../../contract/fields.ts'
+import { invoiceIdBody, invoiceRequestBody, invoiceTitleBody, taxInvoiceBody } from '../../contract/invoiceBodies.ts'
 import { requireUser } from '../core/sessions.ts'
 import { paymentProviders } from '../payments/index.ts'
 import { prepayThrough } from '../payments/index.ts'
 import { cancelRequest, INVOICE_TAX_PURPOSE, invoiceableOrders, requestInvoice, requestPage, requestView, specialRequest, taxPercent, titleAwaitsTax } from './invoices.ts'
 import { deleteTitle, ownTitle, saveTitle, titlesOf, titleRecord } from './titles.ts'
 
-const MAX_ORDERS = 50
 export const TITLE_IN_USE = '该抬头有待支付税费的发票申请,请先支付或取消该申请'
-const idList = { type: 'string', pattern: `^[1-9][0-9]{0,15}(,[1-9][0-9]{0,15}){0,${MAX_ORDERS - 1}}$` } as const
-const idBody = { body: { type: 'object', required: ['id'], properties: { id: idField } } } as const
 const idQuery = { querystring: { type: 'object', required: ['id'], properties: { id: idField } } } as const
 const pageQuery = { querystring: { type: 'object', properties: { page: pageField } } } as const
-const orderTitleBody = <const E extends Record<string, JSONSchema> = {}>(extra = {} as E) =>
-  ({ body: { type: 'object', required: ['order_id', 'invoice_id'], properties: { order_id: idList, invoice_id: idField, ...extra } } }) as const
-
-const titleBody = {
-  body: {
-    type: 'object',
-    required: ['title', 'header_type', 'type', 'email'],
-    properties: {
-      id: idField,
-      title: text(100),
-      header_type: { anyOf: [{ type: 'integer', enum: [1, 2] }, { type: 'string', enum: ['1', '2'] }] },
-      type: { anyOf: [{ type: 'integer', enum: [1, 2] }, { type: 'string', enum: ['1', '2'] }] },
-      duty_number: text(30),
-      drawer_phone: text(20),
-      email: text(100),
-      bank: text(100),
-      card_number: text(40),
-      address: text(200),
-      tell: text(30),
-      is_default: { anyOf: [{ type: 'integer', enum: [0, 1] }, { type: 'string', enum: ['0', '1'] }, { type: 'boolean' }] },
-    },
-  },
-} as const
 
 const idsOf = (text: string) => text.split(',').map(Number)
 
@@ -55,7 +30,7 @@ export const invoiceRoutes: FastifyPluginAsync = async (app) => {
     return row ? ok(titleRecord(row)) : refuse('发票抬头不存在')
   })
 
-  r.post('/api/invoice/save', { schema: titleBody }, async (request) => {
+  r.post('/api/invoice/save', { schema: { body: invoiceTitleBody } }, async (request) => {
     const b = request.body
     const saved = saveTitle(
       app.db,
@@ -72,7 +47,7 @@ export const invoiceRoutes: FastifyPluginAsync = async (app) => {
     return answer(saved, (id) => ({ id }), '保存成功')
   })
 
-  r.post('/api/invoice/del', { schema: idBody }, async (request) => {
+  r.post('/api/invoice/del', { schema: { body: invoiceIdBody } }, async (request) => {
     const userId = requireUser(request)
     const id = Number(request.body.id)
     if (!ownTitle(app.db, userId, id)) return refuse('发票抬头不存在')
@@ -86,7 +61,7 @@ export const invoiceRoutes: FastifyPluginAsync = async (app) => {
     ok(invoiceableOrders(app.db, requireUser(request), request.query.page)),
   )
 
-  r.post('/api/invoice/get-incoice-order', { schema: { body: { type: 'object', properties: { page: pageField } } } }, async (request) =>
+  r.post('/api/invoice/get-incoice-order', { schema: { body: pageBody } }, async (request) =>
     ok(requestPage(app.db, requireUser(request), request.body.page, app.publicOrigin)),
   )
 
@@ -95,11 +70,11 @@ export const invoiceRoutes: FastifyPluginAsync = async (app) => {
     return view ? ok(view) : refuse('发票申请不存在')
   })
 
-  r.post('/api/invoice/delorder', { schema: idBody }, async (request) => {
+  r.post('/api/invoice/delorder', { schema: { body: invoiceIdBody } }, async (request) => {
     return answer(cancelRequest(app.db, requireUser(request), Number(request.body.id)), () => null, '删除成功')
   })
 
-  r.post('/api/invoice/draw-bill', { schema: orderTitleBody() }, async (request) => {
+  r.post('/api/invoice/draw-bill', { schema: { body: invoiceRequestBody } }, async (request) => {
     const userId = requireUser(request)
     const title = ownTitle(app.db, userId, Number(request.body.invoice_id))
     if (!title) return refuse('请选择发票抬头')
@@ -109,7 +84,7 @@ export const invoiceRoutes: FastifyPluginAsync = async (app) => {
 
   r.post(
     '/api/invoice/added-tax-order',
-    { schema: orderTitleBody({ type: { type: 'string', enum: ['wxpayapp'] } }) },
+    { schema: { body: taxInvoiceBody } },
     async (request) => {
       const userId = requireUser(request)
       const title = ownTitle(app.db, userId, Number(request.body.invoice_id))

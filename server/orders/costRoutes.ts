@@ -4,36 +4,15 @@ import type { FastifyPluginAsync } from 'fastify'
 import type { JsonSchemaToTsProvider } from '@fastify/type-provider-json-schema-to-ts'
 import { publicRoute } from '../core/area.ts'
 import { answer, refuse, Refusal } from '../core/reply.ts'
-import { text } from '../core/schemas.ts'
+import { costBody } from '../../contract/vehicleBodies.ts'
 import { discountedPrice } from './orderPrice.ts'
 import { codesOf, createVehicleStore, idOf, priceDetail, quoteDraft, useTimeAt } from './tariff.ts'
-
-const codes = { anyOf: [{ type: 'array', maxItems: 50, items: { type: 'string', maxLength: 64 } }, text(2000)] } as const
-const id = { anyOf: [{ type: 'integer' }, text(20)] } as const
-
-const costBody = {
-  body: {
-    type: 'object',
-    required: ['distance'],
-    properties: {
-      distance: { type: 'number', minimum: 0, maximum: 5000 },
-      markers: { type: 'integer', minimum: 0, maximum: 100 },
-      vehicle_id: id,
-      city_id: id,
-      model: codes,
-      carry: codes,
-      use_time: text(50),
-      user_coupon_id: id,
-      usepreferential: id,
-    },
-  },
-} as const
 
 export const costRoutes: FastifyPluginAsync = async (app) => {
   const r = app.withTypeProvider<JsonSchemaToTsProvider>()
   const vehicles = createVehicleStore(app.db)
 
-  r.post('/api/money/cost', { config: publicRoute, schema: costBody }, async (request) => {
+  r.post('/api/money/cost', { config: publicRoute, schema: { body: costBody } }, async (request) => {
     const body = request.body
     const q = quoteDraft(vehicles, idOf(body.vehicle_id), idOf(body.city_id), {
       distance_km: body.distance,

@@ -1,13 +1,12 @@
 // The coupon tabs (vehicle categories), the coupons on offer, claiming one, the coupons held, and deleting one.
 import type { FastifyPluginAsync } from 'fastify'
 import type { JsonSchemaToTsProvider } from '@fastify/type-provider-json-schema-to-ts'
+import { couponClaimBody, couponListBody } from '../../contract/orderBodies.ts'
 import { ok, refuse } from '../core/reply.ts'
 import { anyQuery, idField, text } from '../core/schemas.ts'
 import { requireUser } from '../core/sessions.ts'
 import { claimCoupon, couponOffers, deleteHeldCoupon, typeAtPosition, usableCoupons } from './coupons.ts'
 import { vehicleCategories } from './tariff.ts'
-
-const position = { anyOf: [{ type: 'integer', minimum: 0, maximum: 1000 }, { type: 'string', pattern: '^[0-9]{0,4}$' }] } as const
 
 export const couponRoutes: FastifyPluginAsync = async (app) => {
   const r = app.withTypeProvider<JsonSchemaToTsProvider>()
@@ -15,7 +14,7 @@ export const couponRoutes: FastifyPluginAsync = async (app) => {
 
   r.post(
     '/api/common/coupon-list',
-    { schema: { body: { type: 'object', properties: { type: position } } } },
+    { schema: { body: couponListBody } },
     async (request) => {
       requireUser(request)
       const type = typeAtPosition(Number(request.body.type || 0))
@@ -26,7 +25,7 @@ export const couponRoutes: FastifyPluginAsync = async (app) => {
 
   r.post(
     '/api/common/coupon-receive',
-    { schema: { body: { type: 'object', required: ['coupon_id'], properties: { coupon_id: idField } } } },
+    { schema: { body: couponClaimBody } },
     async (request) => {
       const userId = requireUser(request)
       const couponId = Number(request.body.coupon_id)

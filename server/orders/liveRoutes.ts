@@ -4,12 +4,10 @@ import type { FastifyPluginAsync } from 'fastify'
 import type { JsonSchemaToTsProvider } from '@fastify/type-provider-json-schema-to-ts'
 import { parseYuan, yuanText } from '../core/money.ts'
 import { ok, refuse } from '../core/reply.ts'
-import { idField } from '../core/schemas.ts'
+import { orderIdBody, tipBody } from '../../contract/orderBodies.ts'
 import { requireUser } from '../core/sessions.ts'
 import { cancelOrder, changeDriver, changeOrder, giveTip, MAX_TIP_FEN, tipOf, type Change } from './liveChanges.ts'
 import { orderPush } from './orders.ts'
-
-const orderBody = { body: { type: 'object', required: ['orderid'], properties: { orderid: idField } } } as const
 
 export const liveRoutes: FastifyPluginAsync = async (app) => {
   const r = app.withTypeProvider<JsonSchemaToTsProvider>()
@@ -24,27 +22,19 @@ export const liveRoutes: FastifyPluginAsync = async (app) => {
     return refusal
   }
 
-  r.post('/api/order/cancel-order', { schema: orderBody }, async (request) => {
+  r.post('/api/order/cancel-order', { schema: { body: orderIdBody } }, async (request) => {
     const refusal = changed(requireUser(request), Number(request.body.orderid), cancelOrder)
     return refusal ? refuse(refusal.message, refusal.code) : ok(null, '取消成功')
   })
 
-  r.post('/api/order/change-driver', { schema: orderBody }, async (request) => {
+  r.post('/api/order/change-driver', { schema: { body: orderIdBody } }, async (request) => {
     const refusal = changed(requireUser(request), Number(request.body.orderid), changeDriver)
     return refusal ? refuse(refusal.message, refusal.code) : ok('已为您重新分配司机')
   })
 
   r.post(
     '/api/order/tip-give',
-    {
-      schema: {
-        body: {
-          type: 'object',
-          required: ['orderid', 'price'],
-          properties: { orderid: idField, price: { anyOf: [{ type: 'number' }, { type: 'string', maxLength: 12 }] } },
-        },
-      },
-    },
+    { schema: { body: tipBody } },
     async (request) => {
       const fen = parseYuan(request.body.price)
       if (fen === null || fen <= 0 || fen > MAX_TIP_FEN) return refuse('小费金额有误')

@@ -4,7 +4,7 @@ import type { Db } from '../core/db.ts'
 import { yuanText } from '../core/money.ts'
 import { Refusal } from '../core/reply.ts'
 import { placePoint, routeDistanceKm } from '../geo/index.ts'
-import type { OrderBody } from './placing.ts'
+import type { PlaceOrderBody } from '../../contract/orderBodies.ts'
 import { priceOf } from './tariff.ts'
 
 export const SHENZHEN = 440300
@@ -19,7 +19,7 @@ export interface FixtureOptions {
 }
 
 /** The body the confirm page would send, priced by the tariff (less couponFen) for an immediate order. */
-export function orderBodyFor(db: Db, o: FixtureOptions = {}): OrderBody & { price: string } {
+export function orderBodyFor(db: Db, o: FixtureOptions = {}): PlaceOrderBody & { price: string } {
   const place = { delive: placePoint('深圳市民中心'), receive: [placePoint('华强北商业街')] }
   const vehicle_id = o.vehicle_id ?? 1
   const carry = o.carry ?? []

@@ -4,7 +4,8 @@ import type { OrderRemarks } from '../../contract/orders.ts'
 import type { AddressPoint, OrderPlace } from '../../contract/places.ts'
 import type { CarInfo, CarModelOption, CarryService } from '../../contract/vehicles.ts'
 import { Refusal } from '../core/reply.ts'
-import { cleanPoint, MAX_STOPS, pointTooLong } from '../geo/index.ts'
+import { MAX_STOPS } from '../../contract/placeBodies.ts'
+import { cleanPoint, pointTooLong } from '../geo/index.ts'
 import { pointCoordinates } from '../geo/index.ts'
 import { remarkRefusal } from './remarkWords.ts'
 
@@ -14,9 +15,6 @@ const MAX_OPTIONS = 50
 // as the remarks and riders popups let a shipper write them; the riders' texts are the app's own choices
 const MAX_REMARK = 500
 const TEXT_MAX = { followingNumber: 20, followphone: 11, selffollower: 20, goodsnames: 50, weights: 20, volumes: 20 } as const
-
-/** The JSON text of the options, generously: every text at its longest and the vehicle's option records. */
-export const REMARKS_TEXT_MAX = 30_000
 
 
 function parseJson(text: unknown): unknown {

@@ -7,7 +7,8 @@ import { requireUser } from '../core/sessions.ts'
 import { calledDriverCount } from '../drivers/index.ts'
 import { isOwnPicture } from '../files/index.ts'
 import { orderRecord, ownOrder } from './orders.ts'
-import { orderBody, placeOrder } from './placing.ts'
+import { placeOrder } from './placing.ts'
+import { placeOrderBody } from '../../contract/orderBodies.ts'
 
 const orderQuery = { querystring: { type: 'object', required: ['orderid'], properties: { orderid: idField } } } as const
 
@@ -17,7 +18,7 @@ export const orderRoutes: FastifyPluginAsync = async (app) => {
     ['/api/order/create-order', 1],
     ['/api/order/collect-order', 2],
   ] as const) {
-    r.post(path, { schema: orderBody }, async (request) => {
+    r.post(path, { schema: { body: placeOrderBody } }, async (request) => {
       const placed = placeOrder(app.db, requireUser(request), request.body, type, (address) => isOwnPicture(app, address), Date.now(), app.limits.unpaidOrders)
       return answer(placed, (id) => ({ id }), '下单成功')
     })

@@ -86,6 +86,7 @@ describe('placing an order', () => {
     ['services left out of the price', (b: any) => ({ ...b, remarks: JSON.stringify({ carryservices: [{ unique: 'carry_driver' }] }) }), PRICE_CHANGED],
     ['no unloading point', (b: any) => ({ ...b, place: JSON.stringify({ delive: JSON.parse(b.place).delive, receive: [{}] }) }), '请选择卸货地址'],
     ['an unknown vehicle', (b: any) => ({ ...b, vehicle_id: 99 }), '该车型不存在'],
+    ['no vehicle at all', ({ vehicle_id: _, ...b }: any) => b, '该车型不存在'],
     ['a service the vehicle does not offer', (b: any) => ({ ...b, remarks: JSON.stringify({ carryservices: [{ unique: 'fly' }] }) }), '所选车型要求或服务不存在'],
     ['a listed word in the remark', (b: any) => ({ ...b, remarks: JSON.stringify({ remarks: '运送枪支' }) }), '备注含有违禁词“枪支”，请修改后再提交'],
     ['a place that is no JSON', (b: any) => ({ ...b, place: '{' }), '请选择装货地址'],

@@ -1,53 +1,22 @@
 // Placing an order. The price is the server's: the body's price is compared with the tariff less the
 // coupon or the coupon pack, and a difference is refused.
-import type { FromSchema } from 'json-schema-to-ts'
+import type { PlaceOrderBody } from '../../contract/orderBodies.ts'
 import { formatServerTime } from '../../contract/serverTime.ts'
 import type { Db } from '../core/db.ts'
 import { defaultUsageLimits } from '../core/limits.ts'
 import { parseYuan, yuanText } from '../core/money.ts'
 import { Refusal } from '../core/reply.ts'
-import { optionalIdField } from '../core/schemas.ts'
 import { readSettings } from '../content/index.ts'
-import { ROUTE_TEXT_MAX } from '../geo/index.ts'
 import { routeDistanceKm } from '../geo/index.ts'
 import { callDrivers } from '../drivers/index.ts'
 import { takeCoupon } from './coupons.ts'
-import { readDriverIds, readPlace, readRemarks, REMARKS_TEXT_MAX } from './orderInput.ts'
+import { readDriverIds, readPlace, readRemarks } from './orderInput.ts'
 import { discountedPrice, takeFromPack } from './orderPrice.ts'
 import type { LiveColumns, OrderRow } from './orders.ts'
 import { freightName, priceOf, useTimeAt, vehicleOf } from './tariff.ts'
 
 export const PRICE_CHANGED = '订单价格已变化，请返回重新确认价格'
 export const tooManyUnpaid = (max: number) => `待支付的订单已有${max}个，请先支付或取消后再下单`
-
-const num = { anyOf: [{ type: 'number' }, { type: 'string', maxLength: 20 }] } as const
-/** the return trip and invoice choices, 0 or a positive number */
-const choice = { anyOf: [{ type: 'integer', minimum: 0 }, { type: 'string', pattern: '^[0-9]{1,15}$' }] } as const
-const str = (maxLength: number) => ({ anyOf: [{ type: 'string', maxLength }, { type: 'number' }] }) as const
-
-export const orderBody = {
-  body: {
-    type: 'object',
-    required: ['place', 'price', 'vehicle_id', 'city_id'],
-    properties: {
-      place: { type: 'string', maxLength: ROUTE_TEXT_MAX },
-      appointment_time: { type: 'string', maxLength: 50 },
-      price: num,
-      distance: num,
-      vehicle_id: optionalIdField,
-      remarks: { type: 'string', maxLength: REMARKS_TEXT_MAX },
-      have_back: choice,
-      phone: str(20),
-      invoice: choice,
-      city_id: optionalIdField,
-      user_coupon_id: optionalIdField,
-      appoint_driver: str(500),
-      freight: optionalIdField,
-    },
-  },
-} as const
-
-export type OrderBody = FromSchema<typeof orderBody.body>
 
 // as long as the confirm page's phone field lets it be
 const PHONE = /^[0-9+\-\s]{5,11}$/
@@ -58,7 +27,7 @@ const unpaidOf = (db: Db, userId: number) => db.prepare('SELECT COUNT(*) FROM or
  * The new order's id, or the refusal. Status 0 waits for its payment, and a user holds only
  * `maxUnpaid` such orders at once; 11 calls drivers at once.
  */
-export function placeOrder(db: Db, userId: number, body: OrderBody, type: 1 | 2, isOwnPicture: (address: string) => boolean, now = Date.now(), maxUnpaid = defaultUsageLimits.unpaidOrders): number | Refusal {
+export function placeOrder(db: Db, userId: number, body: PlaceOrderBody, type: 1 | 2, isOwnPicture: (address: string) => boolean, now = Date.now(), maxUnpaid = defaultUsageLimits.unpaidOrders): number | Refusal {
   // the app offers payment on delivery only while the setting allows it
   if (type === 2 && readSettings(db, '').is_collect_payment !== 1) return new Refusal('暂不支持到付')
   const vehicle = vehicleOf(db, Number(body.vehicle_id))

@@ -1,6 +1,7 @@
 // Rating the driver of a delivered order, and reading the rating.
 import type { FastifyPluginAsync } from 'fastify'
 import type { JsonSchemaToTsProvider } from '@fastify/type-provider-json-schema-to-ts'
+import { driverCommentBody } from '../../contract/orderBodies.ts'
 import { ok, refuse } from '../core/reply.ts'
 import { idField } from '../core/schemas.ts'
 import { requireUser } from '../core/sessions.ts'
@@ -8,19 +9,9 @@ import { commentOf } from './orderComments.ts'
 import { rateDriver } from './rating.ts'
 import { orderPush, ownOrder } from './orders.ts'
 
-const MAX_CONTENT = 200
-
-const commentBody = {
-  body: {
-    type: 'object',
-    required: ['orderid', 'star'],
-    properties: { orderid: idField, star: { type: 'integer', minimum: 1, maximum: 5 }, content: { type: 'string', maxLength: MAX_CONTENT } },
-  },
-} as const
-
 export const ratingRoutes: FastifyPluginAsync = async (app) => {
   const r = app.withTypeProvider<JsonSchemaToTsProvider>()
-  r.post('/api/user/driver/comment', { schema: commentBody }, async (request) => {
+  r.post('/api/user/driver/comment', { schema: { body: driverCommentBody } }, async (request) => {
     const userId = requireUser(request)
     const now = app.sim.clock.now()
     const refusal = rateDriver(app.db, userId, Number(request.body.orderid), { star: request.body.star, content: (request.body.content ?? '').trim() }, now)

@@ -4,7 +4,8 @@ import type { FastifyPluginAsync } from 'fastify'
 import type { JsonSchemaToTsProvider } from '@fastify/type-provider-json-schema-to-ts'
 import QRCode from 'qrcode'
 import { answer, ok, refuse } from '../core/reply.ts'
-import { anyQuery, idField, text } from '../core/schemas.ts'
+import { anyQuery } from '../core/schemas.ts'
+import { conversionBody, memberOrderBody, stagePayBody } from '../../contract/partnerBodies.ts'
 import { requireUser } from '../core/sessions.ts'
 import { requestOrigin } from '../core/urls.ts'
 import { agentIdByCode } from '../account/index.ts'
@@ -21,7 +22,7 @@ export const partnerRoutes: FastifyPluginAsync = async (app) => {
   const r = app.withTypeProvider<JsonSchemaToTsProvider>()
   r.post(
     '/api/driver/agent/create-member-order',
-    { schema: { body: { type: 'object', required: ['type'], properties: { type: { type: 'string', enum: ['wxpayapp'] }, share_id: { anyOf: [text(32), { type: 'integer' }] }, code: text(32) } } } },
+    { schema: { body: memberOrderBody } },
     async (request) => {
       const userId = requireUser(request)
       if (!hasIdentity(app.db, userId)) return refuse(NO_IDENTITY)
@@ -34,7 +35,7 @@ export const partnerRoutes: FastifyPluginAsync = async (app) => {
 
   r.post(
     '/api/driver/agent/pay-stage',
-    { schema: { body: { type: 'object', required: ['stage_id', 'type'], properties: { stage_id: idField, type: { type: 'string', enum: ['wxpayapp'] } } } } },
+    { schema: { body: stagePayBody } },
     async (request) => {
       const userId = requireUser(request)
       const stage = openStages(app.db, userId).find((s) => s.id === Number(request.body.stage_id))
@@ -45,7 +46,7 @@ export const partnerRoutes: FastifyPluginAsync = async (app) => {
 
   r.post(
     '/api/driver/agent/conversion-balance',
-    { schema: { body: { type: 'object', required: ['price'], properties: { price: { anyOf: [text(20), { type: 'number' }] } } } } },
+    { schema: { body: conversionBody } },
     async (request) => answer(convertToBalance(app.db, requireUser(request), request.body.price), () => null, '提交成功'),
   )
 

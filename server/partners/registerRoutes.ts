@@ -3,7 +3,7 @@ import type { FastifyPluginAsync } from 'fastify'
 import type { JsonSchemaToTsProvider } from '@fastify/type-provider-json-schema-to-ts'
 import { publicRoute } from '../core/area.ts'
 import { answer, refuse } from '../core/reply.ts'
-import { text } from '../core/schemas.ts'
+import { partnerRegistration } from '../../contract/partnerBodies.ts'
 import { TOO_MANY_ATTEMPTS } from '../core/limits.ts'
 import { isPhoneNumber } from '../core/phones.ts'
 import { startSignIn } from '../account/index.ts'
@@ -15,13 +15,7 @@ export const registerRoutes: FastifyPluginAsync = async (app) => {
     '/api/driver/agent/register',
     {
       config: publicRoute,
-      schema: {
-        body: {
-          type: 'object',
-          required: ['type', 'phone', 'code'],
-          properties: { type: { type: 'string', enum: ['1', '2', '3'] }, phone: text(20), code: text(16), rand: text(64), agentcode: text(32) },
-        },
-      },
+      schema: { body: partnerRegistration },
     },
     async (request) => {
       const { type, code, rand = '', agentcode = '' } = request.body

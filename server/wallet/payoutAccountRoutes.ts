@@ -1,6 +1,7 @@
 // Binding the accounts withdrawals go to.
 import type { FastifyPluginAsync } from 'fastify'
 import type { JsonSchemaToTsProvider } from '@fastify/type-provider-json-schema-to-ts'
+import { payoutAccountBody, payoutQueryBody, wechatBinding } from '../../contract/walletBodies.ts'
 import { answer, ok, refuse } from '../core/reply.ts'
 import { requireUser } from '../core/sessions.ts'
 import { wechatProfile } from '../account/index.ts'
@@ -8,13 +9,11 @@ import { takeWechatAccess, wechatAccessToken } from '../sandbox/index.ts'
 import { isOwnPicture } from '../files/index.ts'
 import { bindWechat, payoutAccount, savePayoutAccount } from './payoutAccounts.ts'
 
-const method = { anyOf: [{ type: 'integer', enum: [2, 3] }, { type: 'string', enum: ['2', '3'] }] } as const
-
 export const payoutAccountRoutes: FastifyPluginAsync = async (app) => {
   const r = app.withTypeProvider<JsonSchemaToTsProvider>()
   r.post(
     '/api/user/bind-app-wechat',
-    { schema: { body: { type: 'object', required: ['wechat'], properties: { wechat: { type: 'string', maxLength: 4000 } } } } },
+    { schema: { body: wechatBinding } },
     async (request) => {
       const userId = requireUser(request)
       const profile = wechatProfile(request.body.wechat, (address) => isOwnPicture(app, address))
@@ -26,17 +25,13 @@ export const payoutAccountRoutes: FastifyPluginAsync = async (app) => {
 
   r.post(
     '/api/user/money/get-payment',
-    { schema: { body: { type: 'object', required: ['pay'], properties: { pay: method } } } },
+    { schema: { body: payoutQueryBody } },
     async (request) => ok(payoutAccount(app.db, requireUser(request), Number(request.body.pay))),
   )
 
   r.post(
     '/api/user/money/payment',
-    {
-      schema: {
-        body: { type: 'object', required: ['pay'], properties: { pay: method, name: { type: 'string', maxLength: 32 }, account: { type: 'string', maxLength: 64 } } },
-      },
-    },
+    { schema: { body: payoutAccountBody } },
     async (request) => {
       const { pay, name = '', account = '' } = request.body
       return answer(savePayoutAccount(app.db, requireUser(request), Number(pay), name.trim(), account.trim()), () => '保存成功', '保存成功')

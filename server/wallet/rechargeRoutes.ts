@@ -2,7 +2,8 @@
 import type { FastifyPluginAsync } from 'fastify'
 import type { JsonSchemaToTsProvider } from '@fastify/type-provider-json-schema-to-ts'
 import { ok, refuse, Refusal } from '../core/reply.ts'
-import { anyQuery, idField } from '../core/schemas.ts'
+import { anyQuery } from '../core/schemas.ts'
+import { rechargeBody } from '../../contract/walletBodies.ts'
 import { requireUser } from '../core/sessions.ts'
 import { paymentProviders } from '../payments/index.ts'
 import { prepayThrough } from '../payments/index.ts'
@@ -14,7 +15,7 @@ export const rechargeRoutes: FastifyPluginAsync = async (app) => {
 
   r.post(
     '/api/user/money/recharge',
-    { schema: { body: { type: 'object', required: ['id', 'type'], properties: { id: idField, type: { type: 'string', enum: ['wechat', 'ali'] } } } } },
+    { schema: { body: rechargeBody } },
     async (request) => {
       const userId = requireUser(request)
       const rechargeId = newRecharge(app.db, userId, Number(request.body.id))

@@ -1,6 +1,7 @@
 // Withdrawing from the balance to a bound account.
 import type { FastifyPluginAsync } from 'fastify'
 import type { JsonSchemaToTsProvider } from '@fastify/type-provider-json-schema-to-ts'
+import { withdrawalBody } from '../../contract/walletBodies.ts'
 import { answer } from '../core/reply.ts'
 import { requireUser } from '../core/sessions.ts'
 import { withdraw } from './withdrawals.ts'
@@ -11,20 +12,7 @@ export const withdrawalRoutes: FastifyPluginAsync = async (app) => {
   const r = app.withTypeProvider<JsonSchemaToTsProvider>()
   r.post(
     '/api/user/money/money-withdraw',
-    {
-      schema: {
-        body: {
-          type: 'object',
-          required: ['pay'],
-          properties: {
-            // checked by withdrawalAmount, so every malformed amount gets its message
-            money: { anyOf: [{ type: 'string', maxLength: 32 }, { type: 'number' }] },
-            pay: { anyOf: [{ type: 'integer', enum: [1, 2, 3] }, { type: 'string', enum: ['1', '2', '3'] }] },
-            request_id: { type: 'string', pattern: '^[0-9A-Za-z-]{8,64}$' },
-          },
-        },
-      },
-    },
+    { schema: { body: withdrawalBody } },
     async (request) => {
       const ask = { money: request.body.money, method: Number(request.body.pay), requestId: request.body.request_id ?? null }
       return answer(withdraw(app.db, requireUser(request), ask), () => WITHDRAW_SUBMITTED, WITHDRAW_SUBMITTED)

@@ -1,12 +1,6 @@
 // The address book: saved points and saved routes of the signed-in user.
 import { http, type Http, type HttpReply } from '@/common/http'
-import type { AddressBookEntry, ApiId, CommonRoute, SavedPoint } from '@/types'
-
-/** A route to save: address is the JSON text of {deliveAddress, receiveAddress}. */
-export interface RouteEntry {
-  id?: ApiId
-  address: string
-}
+import type { AddressBookEntry, ApiId, CommonRoute, RouteEntry, SavedPoint } from '@/types'
 
 export function createAddressApi(http: Http) {
   return {

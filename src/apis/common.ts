@@ -1,7 +1,7 @@
 // Shared server services: uploads, cities, settings, notices, coupons on offer, campaigns.
 import config from '@/common/config'
 import { http, type Http, type HttpReply } from '@/common/http'
-import type { Announcement, ApiId, AppUpgrade, Banner, City, FaqItem, PageData, RechargePackage, RedEnvelopeOffer, RewardDetail, RouteDetailBody, RoutePath, SystemNotice, UserCoupon, UserSetting } from '@/types'
+import type { Announcement, ApiId, AppUpgrade, Banner, City, FaqItem, PageData, RechargePackage, RedEnvelopeOffer, RewardDetail, RoutePathBody, RoutePath, SystemNotice, UserCoupon, UserSetting } from '@/types'
 
 const image = (filePath: string) => ({ filePath, name: 'image' })
 
@@ -21,8 +21,8 @@ export function createCommonApi(http: Http) {
     sendSMS: (phone: string, code: string): HttpReply<string> => http.get('/api/user/send-sms', { phone, code }),
     couponList: (rec: { type: number | string }): HttpReply<UserCoupon[]> => http.post('/api/common/coupon-list', rec),
     getRecharge: (rec: Record<string, never> = {}): HttpReply<RechargePackage[]> => http.get('/api/common/recharge', rec),
-    getPolyline: (rec: RouteDetailBody): HttpReply<{ paths: RoutePath[] }> => http.post('/api/common/amap-map/detail', rec),
-    getPolyline2: (rec: RouteDetailBody) => http.post('/api/common/baidu-map/detail', rec),
+    getPolyline: (rec: RoutePathBody): HttpReply<{ paths: RoutePath[] }> => http.post('/api/common/amap-map/detail', rec),
+    getPolyline2: (rec: RoutePathBody) => http.post('/api/common/baidu-map/detail', rec),
     setting: (): HttpReply<UserSetting> => http.get('/api/base/user-setting'),
     userFaq: (rec: { type: number }): HttpReply<FaqItem[]> => http.get('/api/base/user-faq', rec),
     systemNotice: (rec: { page: number; type: number }): HttpReply<PageData<SystemNotice>> => http.get('/api/common/system-notice', rec),

@@ -1,7 +1,7 @@
 // Account, sign-in, coupons held, drivers, chat and wallet.
 import { getStorageSync } from '@kit/storage'
 import { http, type Http, type HttpReply } from '@/common/http'
-import type { ApiId, ChatBody, ChatMessage, ChatRoom, ChatRoomHead, CollectedDriver, Driver, DriverProfile, PageData, PayoutAccount, BalanceBill, PrepayRecord, UnreadCounts, UserCoupon, UserInfo, WechatAuth, WxSession, PasswordSignIn, SmsSignIn, WechatSignIn, MiniProgramSignIn, ProfileChange, FeedbackBody, PayoutAccountBody, WechatBindBody, WithdrawMethod } from '@/types'
+import type { ApiId, ChatBody, ChatMessage, ChatRoom, ChatRoomHead, CollectedDriver, Driver, DriverProfile, PageData, PayoutAccount, BalanceBill, PrepayRecord, UnreadCounts, UserCoupon, UserInfo, WechatAuth, WxSession, PasswordSignIn, SmsSignIn, WechatSignIn, MiniProgramSignIn, ProfileChange, FeedbackBody, PayoutAccountBody, WechatBinding, WithdrawMethod } from '@/types'
 
 type UserReply = HttpReply<UserInfo>
 
@@ -38,8 +38,8 @@ export function createUserApi(http: Http) {
     uchat: (rec: ChatBody): HttpReply<{ id: number }> => http.post('/api/chat/chat', rec),
     getWxOfficial: (code: string): HttpReply<WxSession> => http.post('/api/common/wx-official', { code }),
     decryptPhone: (code: string) => http.post('/api/common/decrypt-phone', { code }),
-    bindWechat: (rec: WechatBindBody) => http.post('/api/user/bind-wechat', rec),
-    bindAppWechat: (rec: WechatBindBody): HttpReply<WechatAuth> => http.post('/api/user/bind-app-wechat', rec),
+    bindWechat: (rec: WechatBinding) => http.post('/api/user/bind-wechat', rec),
+    bindAppWechat: (rec: WechatBinding): HttpReply<WechatAuth> => http.post('/api/user/bind-app-wechat', rec),
     /** `request_id` names one tap, so a repeated request is one withdrawal */
     balanceWithdraw: (rec: { money: number | string; pay: number | string; request_id?: string }): HttpReply<string> =>
       http.post('/api/user/money/money-withdraw', rec),
