@@ -9,7 +9,7 @@ import { ownedRow } from '../core/ownership.ts'
 import { driverRecordOf, driverRows, type DriverRow } from '../drivers/index.ts'
 import type { Push } from '../payments/index.ts'
 import { feeRowsOf, type FeeRow } from './fees.ts'
-import { supplemFrom } from './supplem.ts'
+import { itemsReadClock, supplemFrom } from './supplem.ts'
 import { commentRecordOf, commentRows, type CommentRow } from './orderComments.ts'
 import { basicFareFen } from './tariff.ts'
 
@@ -119,6 +119,9 @@ export function relationsOf(db: Db, orders: readonly OrderRow[]): OrderRelations
     fees,
   }
 }
+
+/** Whether the records made with these rows change with `now` alone. */
+export const recordsReadClock = (related: OrderRelations) => [...related.fees.values()].some(itemsReadClock)
 
 function driverOrderOf(o: OrderRow, related: OrderRelations): DriverOrder | null {
   const row = o.driver_id === null ? undefined : related.drivers.get(o.driver_id)
