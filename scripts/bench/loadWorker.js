@@ -8,16 +8,31 @@ const { url, method, body, concurrency, total, warm, headers = {} } = workerData
 const target = new URL(url)
 const agent = new http.Agent({ keepAlive: true, maxSockets: concurrency })
 
+// The replies' code is read from their first bytes: parsing every reply whole would make this thread,
+// not the server, the bound of a large reply's rate. A reply of another shape is parsed.
+const OK_START = Buffer.from('{"code":200,')
+
+/** The reply's text when it is not a success, else null. */
+function refusal(status, body) {
+  if (status === 200 && body.subarray(0, OK_START.length).equals(OK_START)) return null
+  const text = body.toString('utf8')
+  try {
+    if (status === 200 && JSON.parse(text).code === 200) return null
+  } catch {
+    // not JSON: refused below
+  }
+  return text || `HTTP ${status}`
+}
+
 function once() {
   return new Promise((resolve, reject) => {
     const started = performance.now()
     const req = http.request(
       { host: target.hostname, port: target.port, path: target.pathname, method, agent, headers: { 'content-type': 'application/json', ...headers } },
       (res) => {
-        let text = ''
-        res.setEncoding('utf8')
-        res.on('data', (chunk) => (text += chunk))
-        res.on('end', () => resolve({ ms: performance.now() - started, status: res.statusCode, text }))
+        const chunks = []
+        res.on('data', (chunk) => chunks.push(chunk))
+        res.on('end', () => resolve({ ms: performance.now() - started, failure: refusal(res.statusCode, Buffer.concat(chunks)) }))
       },
     )
     req.on('error', reject)
@@ -34,7 +49,7 @@ async function main() {
     Array.from({ length: concurrency }, async () => {
       while (left-- > 0) {
         const r = await once()
-        if (r.status !== 200 || JSON.parse(r.text).code !== 200) failure ??= r.text
+        failure ??= r.failure
         times.push(r.ms)
       }
     }),

@@ -9,7 +9,7 @@ import { ownedRow } from '../core/ownership.ts'
 import { driverRecordOf, driverRows, type DriverRow } from '../drivers/index.ts'
 import type { Push } from '../payments/index.ts'
 import { feeRowsOf, type FeeRow } from './fees.ts'
-import { supplemFrom } from './supplem.ts'
+import { itemsReadClock, supplemFrom } from './supplem.ts'
 import { commentRecordOf, commentRows, type CommentRow } from './orderComments.ts'
 import { basicFareFen } from './tariff.ts'
 
@@ -120,6 +120,9 @@ export function relationsOf(db: Db, orders: readonly OrderRow[]): OrderRelations
   }
 }
 
+/** Whether the records made with these rows change with `now` alone. */
+export const recordsReadClock = (related: OrderRelations) => [...related.fees.values()].some(itemsReadClock)
+
 function driverOrderOf(o: OrderRow, related: OrderRelations): DriverOrder | null {
   const row = o.driver_id === null ? undefined : related.drivers.get(o.driver_id)
   if (!row) return null
@@ -135,18 +138,24 @@ function driverOrderOf(o: OrderRow, related: OrderRelations): DriverOrder | null
 
 const VEHICLES_KEPT = 200
 const vehicles = new Map<string, CarInfo>()
+let last: { text: string; vehicle: CarInfo } | undefined
 
 /**
  * The vehicle record an order keeps as placed: most orders of a vehicle keep the same text, which a page
- * of the list would otherwise parse once a row. The records are only ever sent, never changed.
+ * of the list would otherwise parse once a row. The records are only ever sent, never changed. A row
+ * mostly carries the vehicle of the row before, and comparing with its text costs less than hashing
+ * a fresh one for the map.
  */
 function vehicleOf(text: string): CarInfo {
-  const kept = vehicles.get(text)
-  if (kept) return kept
-  const parsed = JSON.parse(text) as CarInfo
-  if (vehicles.size >= VEHICLES_KEPT) vehicles.delete(vehicles.keys().next().value!)
-  vehicles.set(text, parsed)
-  return parsed
+  if (last?.text === text) return last.vehicle
+  let vehicle = vehicles.get(text)
+  if (!vehicle) {
+    vehicle = JSON.parse(text) as CarInfo
+    if (vehicles.size >= VEHICLES_KEPT) vehicles.delete(vehicles.keys().next().value!)
+    vehicles.set(text, vehicle)
+  }
+  last = { text, vehicle }
+  return vehicle
 }
 
 /**

@@ -16,6 +16,9 @@ export const TIP_FEE = 90
  */
 export const supplemOf = (db: Db, o: Pick<OrderRow, 'id' | 'tip_fen' | 'bill_paid'>, nowS: number) => supplemFrom(feeRows(db, o.id), o, nowS)
 
+/** Whether the items of these fee rows change with the clock alone: a waiting count dates itself. */
+export const itemsReadClock = (rows: readonly FeeRow[]) => rows.some((f) => f.standardid === WAITING_FEE)
+
 /** The same from the order's fee rows as already read. */
 export function supplemFrom(rows: readonly FeeRow[], o: Pick<OrderRow, 'tip_fen' | 'bill_paid'>, nowS: number): SupplemFee[] {
   const items: SupplemFee[] = rows.map((f) => ({
