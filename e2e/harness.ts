@@ -55,7 +55,9 @@ export function useHarness(opts: ContextOptions = {}): Harness {
   })
 
   beforeEach(async () => {
-    await h.api('POST', '/__test__/reset')
+    // a test on what an earlier one left proves nothing
+    const reset = await h.api('POST', '/__test__/reset')
+    if (reset?.code !== 200) throw new Error(`the reset to the seed failed: ${JSON.stringify(reset)}`)
     const platform = opts.platform ?? 'android'
     h.context = await browser.newContext({
       viewport: { width: 390, height: 844 },

@@ -47,12 +47,15 @@ export function openDatabase(dataDir: string, seed: Seed): Db {
 
 /** Drops every table and builds schema and seed again, in one transaction. */
 export function resetDatabase(db: Db, seed: Seed): void {
-  const tables = db.prepare("SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%'").pluck().all() as string[]
+  // views first: a view over a table that is gone makes the schema unreadable; triggers and indexes go with their tables
+  const objects = db
+    .prepare("SELECT type, name FROM sqlite_master WHERE type IN ('view', 'table') AND name NOT LIKE 'sqlite_%' ORDER BY type = 'table'")
+    .all() as { type: 'view' | 'table'; name: string }[]
   // foreign keys cannot be switched inside a transaction
   db.pragma('foreign_keys = OFF')
   try {
     db.transaction(() => {
-      for (const name of tables) db.exec(`DROP TABLE "${name.replaceAll('"', '""')}"`)
+      for (const { type, name } of objects) db.exec(`DROP ${type.toUpperCase()} "${name.replaceAll('"', '""')}"`)
       db.exec(schemaSql)
       db.pragma(`user_version = ${schemaVersion}`)
       seed(db, Date.now())

@@ -5,7 +5,7 @@ import { join } from 'node:path'
 import { afterEach, describe, expect, it } from 'vitest'
 import { buildServer } from '../app.ts'
 import { hashPassword } from '../account/index.ts'
-import { openDatabase, type Db } from './db.ts'
+import { openDatabase, resetDatabase, type Db } from './db.ts'
 import { migrate, migrations, schemaVersion } from './migrations.ts'
 import { bearer } from './testSupport.ts'
 import { createSession } from './sessions.ts'
@@ -48,6 +48,14 @@ describe('schema versions', () => {
     expect(fresh.pragma('user_version', { simple: true })).toBe(schemaVersion)
     expect(migrated.pragma('user_version', { simple: true })).toBe(schemaVersion)
     fresh.close()
+  })
+
+  it('a reset to the seed rebuilds a database that has gained a view over its tables', () => {
+    const db = openDatabase(tempDir(), () => {})
+    db.exec('CREATE VIEW paid_orders AS SELECT id FROM orders WHERE base_paid = 1')
+    resetDatabase(db, () => {})
+    expect(schemaOf(db)).toEqual(schemaOf(openDatabase(tempDir(), () => {})))
+    db.close()
   })
 
   it("brings the first build's data forward with its rows, and the newer routes answer", async () => {

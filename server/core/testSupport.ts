@@ -12,7 +12,10 @@ export function useTestServer(opts: Partial<ServerOptions> = {}): { app: Fastify
   // the simulated drivers move only when a test says so, whatever the environment's pace
   const app = buildServer({ dataDir, testMode: true, sim: { paused: true }, ...opts })
   beforeEach(async () => {
-    if (app.testMode) await app.inject({ method: 'POST', url: '/__test__/reset' })
+    if (!app.testMode) return
+    // a test on what an earlier one left proves nothing
+    const res = await app.inject({ method: 'POST', url: '/__test__/reset' })
+    if (res.statusCode !== 200) throw new Error(`the reset to the seed failed: ${res.body}`)
   })
   afterAll(async () => {
     await app.close()
