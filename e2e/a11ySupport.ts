@@ -2,6 +2,7 @@
 // those forced by a colour the product names for that place. The table below is the one list of them.
 import { AxeBuilder } from '@axe-core/playwright'
 import type { Page } from 'playwright-core'
+import { expect } from 'vitest'
 
 export interface NamedColour {
   rule: string
@@ -23,8 +24,9 @@ const BLOCKING = new Set(['serious', 'critical'])
 export async function violations(page: Page): Promise<string[]> {
   // the launch screen fades out over the first page
   await page.locator('#kit-splash').waitFor({ state: 'detached' })
-  // a loading toast fades over the page while its first replies come
-  await page.locator('.van-toast').last().waitFor({ state: 'hidden' })
+  // a loading toast (and a message after it) fades over the page while its first replies come: the page is
+  // read once every toast of the kit is gone, the mask's or a message's
+  await expect.poll(() => page.locator('.van-toast:visible').count(), { timeout: 10_000 }).toBe(0)
   const { violations } = await new AxeBuilder({ page }).analyze()
   const found = violations
     .filter((v) => BLOCKING.has(v.impact ?? ''))
