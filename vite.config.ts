@@ -4,11 +4,12 @@ import { fileURLToPath, URL } from 'node:url'
 import rpx from './postcss.rpx.ts'
 import compressAssets from './vite.compress.ts'
 import eagerEntry from './vite.compileHints.ts'
+import defaultTableTrimmed from './vite.localeTable.ts'
 
 const serverPort = process.env.PORT ?? '8080'
 
 export default defineConfig({
-  plugins: [vue(), eagerEntry(), compressAssets()],
+  plugins: [vue(), defaultTableTrimmed(), eagerEntry(), compressAssets()],
   resolve: {
     alias: {
       '@': fileURLToPath(new URL('./src', import.meta.url)),
