@@ -1,6 +1,8 @@
 import { describe, it, expect } from 'vitest'
-import type { Page } from 'playwright-core'
-import { useHarness, drawn, signedInStorage, topRoute } from './harness'
+import type { Page, Route } from 'playwright-core'
+import { useHarness, answered, drawn, fetchesTo, signedInStorage, topRoute } from './harness'
+import { locatedShipper, quiet } from './draftSupport'
+import { fingerDrag } from './gestures'
 import { routeTable as routes } from '../src/routeTable'
 import zhHans from '../src/locale/zh-Hans.json'
 import zhHant from '../src/locale/zh-Hant.json'
@@ -139,6 +141,71 @@ describe('app frame', () => {
         if (want && !BAR_WITHOUT_TITLE.has(r.path)) expect(await visibleTitle(h.page), r.path).toBe(want)
       }
     }
+  })
+})
+
+describe('pull-down refresh', () => {
+  const HOME = '.kit-page[data-route="pages/newhome/index"]'
+  const LIST = '.kit-page[data-route="pages/tab/orderList"]'
+  const REGEO = '/api/common/map/regeo'
+  const ORDERS = '/api/order/order-list'
+  const head = (page: Page, frame: string) => page.locator(`${frame} .kit-pull__head`)
+
+  /** The order list with its first page drawn and its loading toast gone. */
+  async function openOrderList() {
+    await h.open('/pages/tab/orderList', { storage: await signedInStorage(h) })
+    await answered(h, ORDERS)
+    await h.page.locator('.van-toast').last().waitFor({ state: 'hidden' })
+  }
+
+  it('home pulled down past the head looks the city up again, and springs back', async () => {
+    await quiet(h)
+    await h.open('', { storage: await locatedShipper(h, { homelocationtoast: 1 }) })
+    await answered(h, REGEO)
+    const before = await fetchesTo(h.page, REGEO)
+
+    const lift = await fingerDrag(h.page, h.page.locator(`${HOME} section.newhome-route`), 160)
+    await expect.poll(() => head(h.page, HOME).innerText()).toBe('释放即可刷新...')
+    await lift()
+    await expect.poll(() => fetchesTo(h.page, REGEO)).toBe(before + 1)
+    await expect.poll(() => h.page.locator(`${HOME} .kit-pull__track`).evaluate((el) => el.style.transform)).toBe('')
+    expect(await head(h.page, HOME).innerText()).toBe('')
+  })
+
+  it('the order list shows it loading until its list arrives again', async () => {
+    await openOrderList()
+    const before = await fetchesTo(h.page, ORDERS)
+    const held: Route[] = []
+    await h.page.route(`**${ORDERS}`, (route) => void held.push(route))
+
+    const lift = await fingerDrag(h.page, h.page.locator(`${LIST} .kit-page-scroll`), 160)
+    await lift()
+    await head(h.page, LIST).getByText('加载中...').waitFor()
+    expect(await head(h.page, LIST).locator('[aria-hidden="true"]').count()).toBe(1)
+    await expect.poll(() => held.length).toBe(1)
+    expect(await fetchesTo(h.page, ORDERS)).toBe(before + 1)
+
+    await held[0]!.continue()
+    await h.page.unroute(`**${ORDERS}`)
+    await expect.poll(() => head(h.page, LIST).innerText()).toBe('')
+  })
+
+  it('a scrolled list scrolls back under the finger instead of pulling', async () => {
+    await openOrderList()
+    const before = await fetchesTo(h.page, ORDERS)
+    const scroller = h.page.locator(`${LIST} .kit-page-scroll`)
+    const scrollTop = () => scroller.evaluate((el) => el.scrollTop)
+
+    let lift = await fingerDrag(h.page, scroller, -200)
+    await lift()
+    await expect.poll(scrollTop).toBeGreaterThan(100)
+    const scrolled = await scrollTop()
+
+    lift = await fingerDrag(h.page, scroller, 80)
+    await expect.poll(scrollTop).toBeLessThan(scrolled)
+    expect(await head(h.page, LIST).innerText()).toBe('')
+    await lift()
+    expect(await fetchesTo(h.page, ORDERS)).toBe(before)
   })
 })
 

@@ -17,3 +17,17 @@ export async function pinchOut(page: Page, x: number, y: number, scale = 2) {
   const cdp = await page.context().newCDPSession(page)
   await cdp.send('Input.synthesizePinchGesture', { x, y, scaleFactor: scale })
 }
+
+/** A finger put on the element's middle and moved straight down (up when negative) by `by` px; resolves, still down, with its lift. */
+export async function fingerDrag(page: Page, target: Locator, by: number): Promise<() => Promise<void>> {
+  const box = (await target.boundingBox())!
+  const cdp = await page.context().newCDPSession(page)
+  const x = box.x + box.width / 2
+  const y = box.y + box.height / 2
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] })
+  for (let i = 1; i <= 10; i++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + (by * i) / 10 }] })
+  return async () => {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+    await cdp.detach()
+  }
+}
