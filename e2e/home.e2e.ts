@@ -59,6 +59,23 @@ describe('first paint', () => {
     expect(await topOf(h.page, 'section.newhome-route')).toBeCloseTo(first, 0)
   })
 
+  it('option chips that came while a page stood above home are measured when home shows again', async () => {
+    await quiet(h)
+    const release = await holdReplies(h.page, ['/api/base/vehicle'])
+    await h.open('', { storage: { ...(await signedInStorage(h)), homelocationtoast: 1 } })
+    await kit(h.page, `(k) => k.nav.navigateTo('/pages/newmy/integral')`)
+    await h.page.locator('.kit-page[data-route="pages/newmy/integral"]').waitFor({ state: 'visible' })
+    release()
+    // the person stays on that page past the moment the chips are measured
+    await h.page.waitForTimeout(500)
+    await kit(h.page, `(k) => k.nav.navigateBack()`)
+    const chips = home(h.page).locator('.newhome-chips')
+    await expect
+      .poll(() => chips.evaluate((el: HTMLElement) => el.style.height !== '' && el.offsetHeight > 0 && el.offsetHeight === (el.firstElementChild as HTMLElement).offsetHeight))
+      .toBe(true)
+    await home(h.page).getByRole('button', { name: '带拖车绳(5.00元)' }).click()
+  })
+
   it('settings without a notice give its room back', async () => {
     await quiet(h)
     await h.api('POST', '/__test__/settings', { red_envelope_user_home_prompt: '' })

@@ -138,8 +138,22 @@ export function useHomeDraft(store: Store<AppState>, t: (key: string) => string,
   const chipsHeight = ref<number | null>(null)
   const chipsStyle = computed(() => (chipsHeight.value === null ? undefined : { height: options.value.length ? chipsHeight.value + 'px' : '0px' }))
 
+  // a page under another is not laid out, and its chips would measure 0: they are measured when it shows again
+  let measureWhenShown = false
+
   function measureChips() {
-    measureTimer.after(() => (chipsHeight.value = chipsInner.value?.offsetHeight ?? 0), 120)
+    measureTimer.after(() => {
+      const inner = chipsInner.value
+      if (inner && inner.offsetParent === null) measureWhenShown = true
+      else chipsHeight.value = inner?.offsetHeight ?? 0
+    }, 120)
+  }
+
+  /** On the page's show: the chips measured while it was hidden are measured now. */
+  function chipsShown() {
+    if (!measureWhenShown) return
+    measureWhenShown = false
+    measureChips()
   }
 
   function clearOptions() {
@@ -259,6 +273,7 @@ export function useHomeDraft(store: Store<AppState>, t: (key: string) => string,
     tapcarModel,
     resyncVehicle,
     loadVehicles,
+    chipsShown,
     chipLabel,
     getNeworderConfirm,
     booking,
