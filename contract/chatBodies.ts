@@ -1,6 +1,6 @@
 // What the app sends in a chat with a driver.
-import type { FromSchema } from 'json-schema-to-ts'
 import { idBody, idField } from './fields.ts'
+import type { BodyOf } from './fields.ts'
 
 /** The longest text message, in characters. */
 export const TEXT_MAX = 500
@@ -13,8 +13,8 @@ export const chatBody = {
   required: ['roomid', 'content', 'type'],
   properties: { roomid: idField, driverid: idField, content: { type: 'string', maxLength: Math.max(TEXT_MAX, PICTURE_URL_MAX) }, type: { type: 'integer' } },
 } as const
-export type ChatBody = FromSchema<typeof chatBody>
+export type ChatBody = BodyOf<typeof chatBody>
 
 /** /api/chat/read */
 export const roomIdBody = idBody('roomid')
-export type RoomIdBody = FromSchema<typeof roomIdBody>
+export type RoomIdBody = BodyOf<typeof roomIdBody>

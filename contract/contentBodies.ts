@@ -1,5 +1,5 @@
+import type { BodyOf } from './fields.ts'
 // What the app sends as feedback and as error reports.
-import type { FromSchema } from 'json-schema-to-ts'
 
 /** /api/user/feedback: the text, up to three uploaded screenshots and a way to reach the sender; the API module sets `source` */
 export const feedbackBody = {
@@ -12,8 +12,8 @@ export const feedbackBody = {
     source: { type: 'integer' },
   },
 } as const
-export type FeedbackBody = FromSchema<typeof feedbackBody>
+export type FeedbackBody = BodyOf<typeof feedbackBody>
 
 /** /api/base/log: a device's error report, whatever fields it has (the server bounds its size and rate) */
 export const errorReport = { type: 'object' } as const
-export type ErrorReport = FromSchema<typeof errorReport>
+export type ErrorReport = BodyOf<typeof errorReport>

@@ -4,6 +4,7 @@ import { readdirSync, readFileSync } from 'node:fs'
 import { dirname, join, relative, resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { describe, expect, it } from 'vitest'
+import type { TipBody } from './orderBodies.ts'
 
 const repo = resolve(dirname(fileURLToPath(import.meta.url)), '..')
 const SPECIFIER = /(?:\bfrom\s+|\bimport\s*\(\s*|^\s*import\s+)['"]([^'"]+)['"]/gm
@@ -66,5 +67,14 @@ describe('the contract', () => {
     expect(reaches('src', ['contract']).length).toBeGreaterThan(0)
     // and the server's routes take the schemas as values, which the type-only check must see
     expect(schemaValueImports('server').length).toBeGreaterThan(0)
+  })
+})
+
+describe('body types from the schemas', () => {
+  it('hold the schema fields and refuse one the schema does not name', () => {
+    const tip: TipBody = { orderid: 7, price: 5 }
+    // @ts-expect-error a misspelt field: the schema would let it pass, the type does not
+    const misspelt: TipBody = { orderid: 7, price: 5, prise: 5 }
+    expect([tip, misspelt].map((b) => b.orderid)).toEqual([7, 7])
   })
 })

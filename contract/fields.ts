@@ -20,6 +20,13 @@ export const objectOf = <const P extends Record<string, JSONSchema>>(properties:
 export const idBody = <const K extends string>(key: K) =>
   ({ type: 'object', required: [key], properties: { [key]: idField } as { [F in K]: typeof idField } }) as const
 
+/**
+ * The type of a body as the app builds it: the schema's fields and no others. The schema itself lets
+ * other fields pass (the server ignores them), which would leave a misspelt field unseen.
+ */
+export type BodyOf<S extends JSONSchema> = Closed<FromSchema<S>>
+type Closed<T> = { [K in keyof T as string extends K ? never : K]: T[K] }
+
 /** A body of a page number, the first page when it is left out. */
 export const pageBody = objectOf({ page: pageField })
-export type PageBody = FromSchema<typeof pageBody>
+export type PageBody = BodyOf<typeof pageBody>

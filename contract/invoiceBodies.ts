@@ -1,6 +1,6 @@
 // What the app sends about invoice titles and requests.
-import type { FromSchema } from 'json-schema-to-ts'
 import { idBody, idField, text } from './fields.ts'
+import type { BodyOf } from './fields.ts'
 
 /** The orders one invoice request covers at the most. */
 export const MAX_INVOICE_ORDERS = 50
@@ -28,15 +28,15 @@ export const invoiceTitleBody = {
     is_default: { anyOf: [{ type: 'integer', enum: [0, 1] }, { type: 'string', enum: ['0', '1'] }, { type: 'boolean' }] },
   },
 } as const
-export type InvoiceTitleBody = FromSchema<typeof invoiceTitleBody>
+export type InvoiceTitleBody = BodyOf<typeof invoiceTitleBody>
 
 /** /api/invoice/del (a title) and /api/invoice/delorder (a request) */
 export const invoiceIdBody = idBody('id')
-export type InvoiceIdBody = FromSchema<typeof invoiceIdBody>
+export type InvoiceIdBody = BodyOf<typeof invoiceIdBody>
 
 /** /api/invoice/draw-bill: the orders to invoice under a title */
 export const invoiceRequestBody = { type: 'object', required: ['order_id', 'invoice_id'], properties: { order_id: idList, invoice_id: idField } } as const
-export type InvoiceRequestBody = FromSchema<typeof invoiceRequestBody>
+export type InvoiceRequestBody = BodyOf<typeof invoiceRequestBody>
 
 /** /api/invoice/added-tax-order: a special invoice of one order, its tax paid through WeChat Pay */
 export const taxInvoiceBody = {
@@ -44,4 +44,4 @@ export const taxInvoiceBody = {
   required: ['order_id', 'invoice_id'],
   properties: { order_id: idList, invoice_id: idField, type: { type: 'string', enum: ['wxpayapp'] } },
 } as const
-export type TaxInvoiceBody = FromSchema<typeof taxInvoiceBody>
+export type TaxInvoiceBody = BodyOf<typeof taxInvoiceBody>

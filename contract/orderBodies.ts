@@ -1,6 +1,6 @@
 // What the app sends to place, list and change orders, to rate their drivers, and to take coupons.
-import type { FromSchema } from 'json-schema-to-ts'
 import { idBody, idField, optionalIdField, pageField } from './fields.ts'
+import type { BodyOf } from './fields.ts'
 import { ROUTE_TEXT_MAX } from './placeBodies.ts'
 
 /** The JSON text of an order's options, generously: every text at its longest and the vehicle's option records. */
@@ -34,7 +34,7 @@ export const placeOrderBody = {
     freight: optionalIdField,
   },
 } as const
-export type PlaceOrderBody = FromSchema<typeof placeOrderBody>
+export type PlaceOrderBody = BodyOf<typeof placeOrderBody>
 
 /** /api/order/order-list: the tab's status and the page */
 export const orderListBody = {
@@ -45,11 +45,11 @@ export const orderListBody = {
     page: { anyOf: [pageField, { type: 'string', pattern: '^[1-9][0-9]{0,4}$' }] },
   },
 } as const
-export type OrderListBody = FromSchema<typeof orderListBody>
+export type OrderListBody = BodyOf<typeof orderListBody>
 
 /** /api/order/cancel-order and /api/order/change-driver */
 export const orderIdBody = idBody('orderid')
-export type OrderIdBody = FromSchema<typeof orderIdBody>
+export type OrderIdBody = BodyOf<typeof orderIdBody>
 
 /** /api/order/tip-give: the tip in yuan */
 export const tipBody = {
@@ -57,7 +57,7 @@ export const tipBody = {
   required: ['orderid', 'price'],
   properties: { orderid: idField, price: { anyOf: [{ type: 'number' }, { type: 'string', maxLength: 12 }] } },
 } as const
-export type TipBody = FromSchema<typeof tipBody>
+export type TipBody = BodyOf<typeof tipBody>
 
 /** /api/user/driver/comment: `star` in stars as the page gives it */
 export const driverCommentBody = {
@@ -65,15 +65,15 @@ export const driverCommentBody = {
   required: ['orderid', 'star'],
   properties: { orderid: idField, star: { type: 'integer', minimum: 1, maximum: 5 }, content: { type: 'string', maxLength: 200 } },
 } as const
-export type DriverCommentBody = FromSchema<typeof driverCommentBody>
+export type DriverCommentBody = BodyOf<typeof driverCommentBody>
 
 /** /api/common/coupon-list: `type` is the position of the vehicle-category tab */
 export const couponListBody = {
   type: 'object',
   properties: { type: { anyOf: [{ type: 'integer', minimum: 0, maximum: 1000 }, { type: 'string', pattern: '^[0-9]{0,4}$' }] } },
 } as const
-export type CouponListBody = FromSchema<typeof couponListBody>
+export type CouponListBody = BodyOf<typeof couponListBody>
 
 /** /api/common/coupon-receive */
 export const couponClaimBody = idBody('coupon_id')
-export type CouponClaimBody = FromSchema<typeof couponClaimBody>
+export type CouponClaimBody = BodyOf<typeof couponClaimBody>

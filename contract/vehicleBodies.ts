@@ -1,6 +1,6 @@
 // What the app sends to price a draft.
-import type { FromSchema } from 'json-schema-to-ts'
 import { text } from './fields.ts'
+import type { BodyOf } from './fields.ts'
 
 /** codes of the chosen model options / handling services: a list, or comma-joined text */
 const codes = { anyOf: [{ type: 'array', maxItems: 50, items: { type: 'string', maxLength: 64 } }, text(2000)] } as const
@@ -22,7 +22,7 @@ export const costBody = {
     usepreferential: id,
   },
 } as const
-export type CostBody = FromSchema<typeof costBody>
+export type CostBody = BodyOf<typeof costBody>
 
 /** The cost request as the store builds it up, field by field; it is priced once the route gives its distance. */
 export type CarCost = Partial<CostBody>
