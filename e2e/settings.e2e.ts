@@ -210,6 +210,24 @@ describe('settings', () => {
     expect(await stored(h.page, 'language')).toBe('zh-Hans')
   })
 
+  it('keeps the language and its setting when the Traditional table cannot be fetched, and switches once it can', async () => {
+    let refuse = true
+    await h.page.route(/\/assets\/zh-Hant-[^/]*\.js$/, (r) => (refuse ? r.abort() : r.continue()))
+    await openSettings()
+    await cell('切换语言').click()
+    await dialog('切换语言').getByText('繁体中文').click()
+    await dialog('切换语言').getByRole('button', { name: '确认' }).click()
+    await expect.poll(() => toastText(h.page)).toBe('切换失败，请检查网络后重试')
+    expect(await settings().locator('.settings__signout').innerText()).toBe('退出登录')
+    expect(await stored(h.page, 'language')).not.toBe('zh-Hant')
+    refuse = false
+    await cell('切换语言').click()
+    await dialog('切换语言').getByText('繁体中文').click()
+    await dialog('切换语言').getByRole('button', { name: '确认' }).click()
+    await expect.poll(() => settings().locator('.settings__signout').innerText()).toBe('登出')
+    expect(await stored(h.page, 'language')).toBe('zh-Hant')
+  })
+
   it('lists the agreements and opens one in the web view', async () => {
     await openSettings()
     await cell('协议资料').click()

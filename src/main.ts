@@ -60,7 +60,8 @@ function mountRoot() {
 }
 // a stored language other than the default waits for its table, so the first screen speaks it at once
 if (localeLoaded(language)) mountRoot()
-else void loadLocale(language).catch(() => undefined).then(mountRoot)
+// (if it cannot be fetched, the app starts in the default language)
+else void loadLocale(language).catch((e: unknown) => console.error('[locale]', e)).then(mountRoot)
 // the other tabs' code is fetched while nothing else goes on, so that a first tap opens them at once;
 // it waits a moment past the first paint so as not to share the line with what a first visit still
 // draws (the settings' poster and its picture), and a person's first tap comes later than that
