@@ -17,7 +17,11 @@ const vehicle = { id: 4, title: '中面包车', icon: '/static/van.png', cate_id
 const order = { id: 9, order_number: 'F9', status: -1, type: 1, created_at: '', distance: 21.4, vehicle, place: { delive, receive } } as Order
 
 let mutations: { type: string; payload: unknown }[] = []
-store.subscribe((m) => void mutations.push({ type: m.type, payload: m.payload }))
+const commit = store.commit
+vi.spyOn(store, 'commit').mockImplementation((type, payload) => {
+  mutations.push({ type, payload })
+  commit(type, payload)
+})
 beforeEach(() => {
   vi.clearAllMocks()
   store.commit('setCity', guangzhou)

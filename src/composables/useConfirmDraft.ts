@@ -1,7 +1,7 @@
 // The confirm page's draft: route and vehicle from the store, the vehicle's model options and the
 // handling services, as the vehicle and handling-services popups change them.
 import { ref, shallowRef, useTemplateRef } from 'vue'
-import { useStore } from 'vuex'
+import { useStore } from '@/store/createStore'
 import { getStorageSync, setStorageSync } from '@kit/storage'
 import { pricedOptions } from '@/common/orderBody'
 import type Carry from '@/components/confirm/carry.vue'

@@ -1,7 +1,7 @@
 // The confirm page's price: the draft priced again with the page's choices, the coupon or the coupon
 // pack (never both), and a new vehicle starting without a coupon.
 import { ref, watch, type Ref } from 'vue'
-import { useStore } from 'vuex'
+import { useStore } from '@/store/createStore'
 import { costPrice } from '@/apis/money'
 import { haveCoupon } from '@/apis/user'
 import { createDraftPricing } from '@/common/draftPricing'

@@ -1,7 +1,7 @@
 // Placing the confirmed order: the agreement and riders checks, one order at a time, the price of the
 // latest pricing, and where the shipper goes next (the pay page, or the live order on delivery terms).
 import { ref } from 'vue'
-import { useStore } from 'vuex'
+import { useStore } from '@/store/createStore'
 import { redirectTo } from '@kit/nav'
 import { appData } from '@/app'
 import { collectOrder, createOrder } from '@/apis/order'

@@ -1,7 +1,7 @@
 // The city the draft is placed in: shown in the navigation bar, taken from the store or from a fix of
 // the phone, with the location popup asked once before the city picker takes over.
 import { ref } from 'vue'
-import type { Store } from 'vuex'
+import type { Store } from '@/store/createStore'
 import { stopPullDownRefresh } from '@kit/nav'
 import { getStorageSync, setStorageSync } from '@kit/storage'
 import { city as cityByName, cityCheckOpen } from '@/apis/common'

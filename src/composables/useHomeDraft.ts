@@ -1,7 +1,7 @@
 // The draft order the home page builds: the points, the vehicle and its options, the server's price,
 // and the way on to the confirm page. The store holds the draft; this keeps the page's view of it.
 import { computed, nextTick, ref, shallowRef, watch } from 'vue'
-import type { Store } from 'vuex'
+import type { Store } from '@/store/createStore'
 import { setStorageSync } from '@kit/storage'
 import { getVehicle } from '@/apis/vehicle'
 import { costPrice } from '@/apis/money'

@@ -1,5 +1,5 @@
 // The application store, and the live-order unit's small copy of it.
-import { createStore, type Store } from 'vuex'
+import { createStore, type Store } from '@/store/createStore'
 import type { AddressPoint, CarCost, CarInfo, CarPriceDetail, City, Coupon, UnreadCounts, UserInfo } from '@/types'
 
 export interface SessionState {
