@@ -204,4 +204,11 @@ describe('on an iPhone', () => {
     await h.open('/pages/tab/my', { storage: { 'kit.settings': { safeAreaTop: 47, statusBarHeight: 47, model: 'iPhone 15' } } })
     expect(await barUnits(h.page)).toEqual({ bar: 140, space: 162, bottom: 0 })
   })
+
+  it('reads that safe area from the phone itself', async () => {
+    const cdp = await h.context.newCDPSession(h.page)
+    await cdp.send('Emulation.setSafeAreaInsetsOverride', { insets: { top: 47 } })
+    await h.open('/pages/tab/my')
+    expect(await barUnits(h.page)).toEqual({ bar: 140, space: 162, bottom: 0 })
+  })
 })

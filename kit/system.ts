@@ -41,15 +41,18 @@ export function parseUserAgent(ua: string): UaFacts {
   return { platform: '', system: '', model: '', brand: '' }
 }
 
-/** The safe-area insets, read from one probe: each read of a computed style may cost a style pass. */
+/**
+ * The safe-area insets, read from one probe. Custom properties take the resolved values without a
+ * layout: read as padding, they would cost the launch a layout pass of the whole page.
+ */
 function cssInsets(): SafeAreaInsets {
   if (typeof document === 'undefined' || !document.body) return { top: 0, bottom: 0, left: 0, right: 0 }
+  const sides = ['top', 'bottom', 'left', 'right'] as const
   const probe = document.createElement('div')
-  probe.style.cssText =
-    'position:fixed;visibility:hidden;padding:env(safe-area-inset-top) env(safe-area-inset-right) env(safe-area-inset-bottom) env(safe-area-inset-left)'
+  probe.style.cssText = 'position:fixed;visibility:hidden;' + sides.map((side) => `--${side}:env(safe-area-inset-${side})`).join(';')
   document.body.appendChild(probe)
   const style = getComputedStyle(probe)
-  const px = (side: keyof SafeAreaInsets) => parseFloat(style.getPropertyValue(`padding-${side}`)) || 0
+  const px = (side: keyof SafeAreaInsets) => parseFloat(style.getPropertyValue(`--${side}`)) || 0
   const insets = { top: px('top'), bottom: px('bottom'), left: px('left'), right: px('right') }
   probe.remove()
   return insets
@@ -93,8 +96,13 @@ function measure(): SystemInfo {
     system: ua.platform === platform && ua.system ? ua.system : platform === 'ios' ? 'iOS' : 'Android',
     screenWidth: screen?.width ?? 0,
     screenHeight: screen?.height ?? 0,
-    windowWidth: win?.innerWidth ?? 0,
-    windowHeight: win?.innerHeight ?? 0,
+    // read when asked: the window's size may cost a layout, and the launch does not need it
+    get windowWidth() {
+      return win?.innerWidth ?? 0
+    },
+    get windowHeight() {
+      return win?.innerHeight ?? 0
+    },
     statusBarHeight: forced.statusBarHeight ?? top,
     safeAreaInsets: { ...insets, top },
     pixelRatio: win?.devicePixelRatio ?? 1,

@@ -1,6 +1,7 @@
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
+import { brotliCompressSync, brotliDecompressSync } from 'node:zlib'
 import { afterAll, describe, expect, it } from 'vitest'
 import { buildServer } from './app.ts'
 import { bearer, signIn, useTestServer } from './core/testSupport.ts'
@@ -48,6 +49,19 @@ describe('files', () => {
     writeFileSync(join(distDir, 'assets', 'app.js'), 'console.log(1)')
     expect((await app.inject({ method: 'GET', url: '/' })).body).toContain('<title>Frelant</title>')
     expect((await app.inject({ method: 'GET', url: '/assets/app.js' })).body).toBe('console.log(1)')
+  })
+
+  it('sends the page compressed to a browser that takes it, and plain to one that does not', async () => {
+    mkdirSync(distDir, { recursive: true })
+    const page = '<!doctype html><title>Frelant</title>'
+    writeFileSync(join(distDir, 'index.html'), page)
+    writeFileSync(join(distDir, 'index.html.br'), brotliCompressSync(page))
+    const compressed = await app.inject({ method: 'GET', url: '/', headers: { 'accept-encoding': 'gzip, br' } })
+    expect(compressed.headers).toMatchObject({ 'content-encoding': 'br', 'content-type': expect.stringContaining('text/html') })
+    expect(brotliDecompressSync(compressed.rawPayload).toString()).toBe(page)
+    const plain = await app.inject({ method: 'GET', url: '/', headers: { 'accept-encoding': 'identity' } })
+    expect(plain.headers['content-encoding']).toBeUndefined()
+    expect(plain.body).toBe(page)
   })
 
   it('serves uploaded files from the data folder and nothing outside it', async () => {

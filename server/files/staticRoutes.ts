@@ -25,12 +25,23 @@ export const fileRoutes: FastifyPluginAsync<FileRoutesOptions> = async (app, { d
       return reply.type('audio/wav').header('cache-control', 'public, max-age=3600').send(wav)
     },
   )
-  await app.register(fastifyStatic, { root: assetsDir, prefix: '/static/' })
+  await app.register(fastifyStatic, { root: assetsDir, prefix: '/static/', decorateReply: false })
 
   const uploadsDir = join(app.dataDir, 'uploads')
   mkdirSync(uploadsDir, { recursive: true })
   await app.register(fastifyStatic, { root: uploadsDir, prefix: '/uploads/', decorateReply: false })
 
+  // the build writes .br/.gz beside each asset and the page itself; hashed asset names never change their
+  // content. This instance sends the page too, so that a first visit gets it compressed as well.
+  await app.register(fastifyStatic, {
+    root: distDir,
+    prefix: '/',
+    index: false,
+    preCompressed: true,
+    setHeaders: (reply, path) => {
+      if (path.includes('/assets/')) reply.header('cache-control', 'public, max-age=31536000, immutable')
+    },
+  })
   // The app may be built after the server started, so look for it on every visit.
   r.get('/', async (_request, reply) => {
     if (!existsSync(join(distDir, 'index.html'))) {
@@ -40,16 +51,5 @@ export const fileRoutes: FastifyPluginAsync<FileRoutesOptions> = async (app, { d
         .send(`前端尚未构建 / The app is not built yet: run "npm run build" (expected ${join(distDir, 'index.html')}).`)
     }
     return reply.sendFile('index.html', distDir)
-  })
-  // the build writes .br/.gz beside each asset; hashed asset names never change their content
-  await app.register(fastifyStatic, {
-    root: distDir,
-    prefix: '/',
-    index: false,
-    decorateReply: false,
-    preCompressed: true,
-    setHeaders: (reply, path) => {
-      if (path.includes('/assets/')) reply.header('cache-control', 'public, max-age=31536000, immutable')
-    },
   })
 }
