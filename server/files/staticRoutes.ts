@@ -42,6 +42,7 @@ export const fileRoutes: FastifyPluginAsync<FileRoutesOptions> = async (app, { d
       if (path.includes('/assets/')) reply.header('cache-control', 'public, max-age=31536000, immutable')
     },
   })
+
   // The app may be built after the server started, so look for it on every visit.
   r.get('/', async (_request, reply) => {
     if (!existsSync(join(distDir, 'index.html'))) {

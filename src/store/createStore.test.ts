@@ -5,7 +5,7 @@ import { createStore, useStore, type Store } from './createStore'
 
 const counter = () =>
   createStore({
-    state: () => ({ n: 1, items: [] as string[] }),
+    state: () => ({ n: 1 }),
     getters: { n: (s) => s.n, double: (s) => s.n * 2 },
     mutations: { add: (s, by: number) => void (s.n += by) },
     actions: {

@@ -46,11 +46,8 @@ export function createStore<S extends object>(options: StoreOptions<S>): Store<S
     dispatch(type, payload) {
       const action = actions[type]
       if (!action) return Promise.reject(new Error(`[store] unknown action "${type}"`))
-      try {
-        return Promise.resolve(action(store, payload as never))
-      } catch (e) {
-        return Promise.reject(e)
-      }
+      // an action that throws at once rejects like one that fails later
+      return new Promise((resolve) => resolve(action(store, payload as never)))
     },
     install(app) {
       app.provide(storeKey, store)
