@@ -54,3 +54,20 @@ describe('measuring', () => {
     probes.mockRestore()
   })
 })
+
+describe('the safe area', () => {
+  it("is read from the root's custom properties when the kit's stylesheet sets them, without a probe", () => {
+    const sheet = document.createElement('style')
+    sheet.textContent = ':root { --kit-safe-top: 47px; --kit-safe-bottom: 34px; --kit-safe-left: 0px; --kit-safe-right: 0px }'
+    document.head.append(sheet)
+    const probes = vi.spyOn(document.body, 'appendChild')
+    try {
+      const sys = remeasured()
+      expect([sys.safeAreaInsets, sys.statusBarHeight]).toEqual([{ top: 47, bottom: 34, left: 0, right: 0 }, 47])
+      expect(probes).not.toHaveBeenCalled()
+    } finally {
+      probes.mockRestore()
+      sheet.remove()
+    }
+  })
+})

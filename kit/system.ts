@@ -41,19 +41,29 @@ export function parseUserAgent(ua: string): UaFacts {
   return { platform: '', system: '', model: '', brand: '' }
 }
 
+const SIDES = ['top', 'bottom', 'left', 'right'] as const
+const NO_INSETS: SafeAreaInsets = { top: 0, bottom: 0, left: 0, right: 0 }
+
+function insetsOf(style: CSSStyleDeclaration, prefix: string): SafeAreaInsets | null {
+  const raw = SIDES.map((side) => style.getPropertyValue(prefix + side).trim())
+  if (raw.some((v) => v === '')) return null
+  const [top, bottom, left, right] = raw.map((v) => parseFloat(v) || 0) as [number, number, number, number]
+  return { top, bottom, left, right }
+}
+
 /**
- * The safe-area insets, read from one probe. Custom properties take the resolved values without a
- * layout: read as padding, they would cost the launch a layout pass of the whole page.
+ * The safe-area insets. The kit's stylesheet sets them on the root as custom properties, which take
+ * the resolved values: the root's style is already computed at launch, so reading costs nothing. A
+ * page without that stylesheet falls back to a probe, which costs a style pass.
  */
 function cssInsets(): SafeAreaInsets {
-  if (typeof document === 'undefined' || !document.body) return { top: 0, bottom: 0, left: 0, right: 0 }
-  const sides = ['top', 'bottom', 'left', 'right'] as const
+  if (typeof document === 'undefined' || !document.body) return NO_INSETS
+  const fromRoot = insetsOf(getComputedStyle(document.documentElement), '--kit-safe-')
+  if (fromRoot) return fromRoot
   const probe = document.createElement('div')
-  probe.style.cssText = 'position:fixed;visibility:hidden;' + sides.map((side) => `--${side}:env(safe-area-inset-${side})`).join(';')
+  probe.style.cssText = 'position:fixed;visibility:hidden;' + SIDES.map((side) => `--${side}:env(safe-area-inset-${side})`).join(';')
   document.body.appendChild(probe)
-  const style = getComputedStyle(probe)
-  const px = (side: keyof SafeAreaInsets) => parseFloat(style.getPropertyValue(`--${side}`)) || 0
-  const insets = { top: px('top'), bottom: px('bottom'), left: px('left'), right: px('right') }
+  const insets = insetsOf(getComputedStyle(probe), '--') ?? NO_INSETS
   probe.remove()
   return insets
 }
