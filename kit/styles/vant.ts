@@ -2,6 +2,9 @@
 // screen's, then the rest, each after the stylesheets it builds on. Pages further in may import a
 // component's full style entry; their chunk then carries the font.
 import './vantFrame'
+import 'vant/es/loading/index.css'
+import 'vant/es/overlay/index.css'
+import 'vant/es/popup/index.css'
 import 'vant/es/toast/index.css'
 import 'vant/es/button/index.css'
 import 'vant/es/action-bar/index.css'
