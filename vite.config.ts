@@ -17,7 +17,12 @@ export default defineConfig({
     },
   },
   css: { postcss: { plugins: [rpx()] } },
-  build: { outDir: 'dist', chunkSizeWarningLimit: 600 },
+  build: {
+    outDir: 'dist',
+    chunkSizeWarningLimit: 600,
+    // the first chunk names every file a later import may preload: a hash alone keeps that list short
+    rolldownOptions: { output: { chunkFileNames: 'assets/[hash].js', assetFileNames: 'assets/[hash][extname]' } },
+  },
   server: {
     port: 5173,
     proxy: {

@@ -3,7 +3,7 @@
 // Chromium from PATH or CHROME_PATH with a phone-sized context per test.
 import { afterAll, beforeAll, beforeEach, afterEach, expect } from 'vitest'
 import type { Browser, BrowserContext, Locator, Page } from 'playwright-core'
-import { mkdtempSync, rmSync } from 'node:fs'
+import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join, resolve } from 'node:path'
 import type { FastifyInstance } from 'fastify'
@@ -13,6 +13,14 @@ import { launchChromium, PHONE_UA } from './browser'
 const ROOT = resolve(__dirname, '..')
 /** The tests drive the app through its test handle, which only the test build carries. */
 const DIST = resolve(ROOT, process.env.E2E_DIST || 'dist-test')
+
+/** The address of the built script that holds `text` (build files carry only a hash in their names). */
+export function builtScriptHolding(text: string): string {
+  const assets = join(DIST, 'assets')
+  const found = readdirSync(assets).filter((f) => f.endsWith('.js') && readFileSync(join(assets, f), 'utf8').includes(text))
+  if (found.length !== 1) throw new Error(`${found.length} built scripts hold "${text}"`)
+  return `/assets/${found[0]}`
+}
 
 export interface Harness {
   /** the server's base URL, e.g. http://127.0.0.1:43123 */

@@ -1,5 +1,5 @@
 import { describe, it, expect } from 'vitest'
-import { useHarness, drawn, signedInStorage, topRoute } from './harness'
+import { useHarness, builtScriptHolding, drawn, signedInStorage, topRoute } from './harness'
 import { SHIPPER, WEALTHY, pageOf, requestsTo, stored, toastText } from './accountSupport'
 
 const h = useHarness()
@@ -212,7 +212,8 @@ describe('settings', () => {
 
   it('keeps the language and its setting when the Traditional table cannot be fetched, and switches once it can', async () => {
     let refuse = true
-    await h.page.route(/\/assets\/zh-Hant-[^/]*\.js$/, (r) => (refuse ? r.abort() : r.continue()))
+    const traditionalTable = builtScriptHolding('切換語言')
+    await h.page.route((url) => url.pathname === traditionalTable, (r) => (refuse ? r.abort() : r.continue()))
     await openSettings()
     await cell('切换语言').click()
     await dialog('切换语言').getByText('繁体中文').click()
