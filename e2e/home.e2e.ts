@@ -43,12 +43,26 @@ async function holdReplies(page: Page, paths: string[]): Promise<() => void> {
 
 const topOf = (page: Page, selector: string) => home(page).locator(selector).evaluate((el) => el.getBoundingClientRect().top)
 
+/** Has the page note the top of `selector` in the first frame that draws it, before any code that comes later. */
+async function noteFirstDrawnTop(h: Harness, selector: string): Promise<() => Promise<number>> {
+  await h.context.addInitScript((sel) => {
+    const look = () => {
+      const el = document.querySelector(sel)
+      if (el) (window as unknown as { firstTop: number }).firstTop = el.getBoundingClientRect().top
+      else requestAnimationFrame(look)
+    }
+    requestAnimationFrame(look)
+  }, selector)
+  return () => h.page.evaluate(() => (window as unknown as { firstTop: number }).firstTop)
+}
+
 describe('first paint', () => {
   it('the route card stays where it is first drawn while the banners, the notice bar and the vehicles arrive', async () => {
     await quiet(h)
     const release = await holdReplies(h.page, ['/api/base/vehicle', '/api/base/user-setting', '/api/common/home-rotation'])
+    const firstTop = await noteFirstDrawnTop(h, `.kit-page[data-route="${HOME}"] section.newhome-route`)
     await h.open('', { storage: { ...(await signedInStorage(h)), homelocationtoast: 1 } })
-    const first = await topOf(h.page, 'section.newhome-route')
+    const first = await firstTop()
     release()
     await home(h.page).locator('.newhome-banner').first().waitFor({ state: 'visible' })
     await home(h.page).locator('.van-notice-bar').waitFor({ state: 'visible' })
