@@ -5,11 +5,13 @@ import rpx from './postcss.rpx.ts'
 import compressAssets from './vite.compress.ts'
 import eagerEntry from './vite.compileHints.ts'
 import defaultTableTrimmed from './vite.localeTable.ts'
+import openingPagePreload from './vite.openingPage.ts'
+import { appConfig } from './src/routeTable.ts'
 
 const serverPort = process.env.PORT ?? '8080'
 
 export default defineConfig({
-  plugins: [vue(), defaultTableTrimmed(), eagerEntry(), compressAssets()],
+  plugins: [vue(), defaultTableTrimmed(), eagerEntry(), openingPagePreload(appConfig.entryPagePath), compressAssets()],
   resolve: {
     alias: {
       '@': fileURLToPath(new URL('./src', import.meta.url)),

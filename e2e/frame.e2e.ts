@@ -1,6 +1,6 @@
 import { describe, it, expect } from 'vitest'
 import type { Page, Route } from 'playwright-core'
-import { useHarness, answered, drawn, fetchesTo, signedInStorage, topRoute } from './harness'
+import { useHarness, answered, builtScriptHolding, drawn, fetchesTo, signedInStorage, topRoute } from './harness'
 import { locatedShipper, quiet } from './draftSupport'
 import { fingerDrag } from './gestures'
 import { routeTable as routes } from '../src/routeTable'
@@ -106,6 +106,21 @@ describe('app frame', () => {
     const pages = await h.page.evaluate(() => (window as any).__kit.nav.getCurrentPages())
     expect(pages).toEqual([{ route: 'pages/neworder/pay', options: { orderid: '7' } }])
     expect(await visibleTitle(h.page)).toBe('收银台')
+  })
+
+  it.each([
+    ['another page', '/pages/neworder/detail?id=7', true],
+    ['home', '', false],
+  ])('a launch on %s: the table of pages comes ahead of the app code only on a page other than home', async (_n, route, early) => {
+    const table = builtScriptHolding('./pages/neworder/detail.vue')
+    await h.open(route)
+    const aheadOfApp = await h.page.evaluate((table) => {
+      const link = [...document.querySelectorAll<HTMLLinkElement>('link[rel="modulepreload"]')].find((l) => new URL(l.href).pathname === table)
+      const app = document.querySelector('script[type="module"]')!
+      return !!link && !!(link.compareDocumentPosition(app) & Node.DOCUMENT_POSITION_FOLLOWING)
+    }, table)
+    expect(aheadOfApp).toBe(early)
+    expect(h.consoleErrors.filter((e) => e.includes('Content Security Policy'))).toEqual([])
   })
 
   it.each(['https://example.com/', 'javascript:alert(document.domain)', '/pages/nowhere/index'])('refuses %s and stays put', async (url) => {

@@ -1,4 +1,5 @@
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs'
+import { createHash } from 'node:crypto'
+import { mkdirSync, mkdtempSync, rmSync, utimesSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { brotliCompressSync, brotliDecompressSync } from 'node:zlib'
@@ -62,6 +63,19 @@ describe('files', () => {
     const plain = await app.inject({ method: 'GET', url: '/', headers: { 'accept-encoding': 'identity' } })
     expect(plain.headers['content-encoding']).toBeUndefined()
     expect(plain.body).toBe(page)
+  })
+
+  it("allows the page's own script by its hash, on the page alone, and again once the page is rebuilt", async () => {
+    mkdirSync(join(distDir, 'assets'), { recursive: true })
+    const scriptPolicy = (res: { headers: Record<string, unknown> }) => String(res.headers['content-security-policy']).split('; ').find((d) => d.startsWith('script-src'))
+    const sha = (text: string) => `'sha256-${createHash('sha256').update(text).digest('base64')}'`
+    writeFileSync(join(distDir, 'index.html'), '<!doctype html><script>var a=1</script><script type="module" src="/assets/app.js"></script>')
+    writeFileSync(join(distDir, 'assets', 'app.js'), 'console.log(1)')
+    for (const url of ['/', '/index.html']) expect(scriptPolicy(await app.inject({ method: 'GET', url }))).toBe(`script-src 'self' ${sha('var a=1')}`)
+    expect(scriptPolicy(await app.inject({ method: 'GET', url: '/assets/app.js' }))).toBe("script-src 'self'")
+    writeFileSync(join(distDir, 'index.html'), '<!doctype html><script>var b=2</script>')
+    utimesSync(join(distDir, 'index.html'), new Date(), new Date(Date.now() + 5000))
+    expect(scriptPolicy(await app.inject({ method: 'GET', url: '/' }))).toBe(`script-src 'self' ${sha('var b=2')}`)
   })
 
   it('serves uploaded files from the data folder and nothing outside it', async () => {

@@ -1,11 +1,12 @@
 // Files: the built app, the server's own pictures and sounds, and uploaded files.
 import fastifyStatic from '@fastify/static'
-import type { FastifyPluginAsync } from 'fastify'
+import type { FastifyPluginAsync, FastifyReply } from 'fastify'
 import type { JsonSchemaToTsProvider } from '@fastify/type-provider-json-schema-to-ts'
 import { existsSync, mkdirSync } from 'node:fs'
 import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { buildSounds } from './sounds.ts'
+import { pagePolicy } from './pageScripts.ts'
 
 const assetsDir = fileURLToPath(new URL('./assets', import.meta.url))
 
@@ -44,13 +45,17 @@ export const fileRoutes: FastifyPluginAsync<FileRoutesOptions> = async (app, { d
   })
 
   // The app may be built after the server started, so look for it on every visit.
-  r.get('/', async (_request, reply) => {
-    if (!existsSync(join(distDir, 'index.html'))) {
+  const policyOf = pagePolicy()
+  const sendPage = async (_request: unknown, reply: FastifyReply) => {
+    const page = join(distDir, 'index.html')
+    if (!existsSync(page)) {
       return reply
         .code(503)
         .type('text/plain; charset=utf-8')
-        .send(`前端尚未构建 / The app is not built yet: run "npm run build" (expected ${join(distDir, 'index.html')}).`)
+        .send(`前端尚未构建 / The app is not built yet: run "npm run build" (expected ${page}).`)
     }
-    return reply.sendFile('index.html', distDir)
-  })
+    return reply.header('content-security-policy', policyOf(page)).sendFile('index.html', distDir)
+  }
+  r.get('/', sendPage)
+  r.get('/index.html', sendPage)
 }
