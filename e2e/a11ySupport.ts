@@ -25,7 +25,9 @@ export async function violations(page: Page): Promise<string[]> {
   // the launch screen fades out over the first page
   await page.locator('#kit-splash').waitFor({ state: 'detached' })
   // a loading toast (and a message after it) fades over the page while its first replies come: the page is
-  // read once every toast of the kit is gone, the mask's or a message's
+  // read once those replies are in and every toast of the kit is gone, the mask's or a message's (the
+  // toasts' own code arrives after the page, so no toast yet does not mean none to come)
+  await page.waitForLoadState('networkidle')
   await expect.poll(() => page.locator('.van-toast:visible').count(), { timeout: 10_000 }).toBe(0)
   const { violations } = await new AxeBuilder({ page }).analyze()
   const found = violations
