@@ -73,20 +73,23 @@ function isStylesheet(r: Response): boolean {
  * What home's first screen fetched of one kind, gzip-sized, largest first: the files asked for before
  * its route rows were drawn. What it fetches after that (popups, other tabs' code) is named apart.
  */
-function firstScreenAssets(name: string, budget: number, kind: (r: Response) => boolean) {
+function firstScreenAssets(name: string, budget: number, kind: (r: Response) => boolean, inPage: RegExp) {
   return (stage: Stage): Promise<Measurement> =>
     withPhone(stage, async (page) => {
       const responses: Response[] = []
-      page.on('response', (r) => void (kind(r) && responses.push(r)))
+      let document: Response | undefined
+      page.on('response', (r) => {
+        if (kind(r)) responses.push(r)
+        else if (r.request().resourceType() === 'document') document ??= r
+      })
       await page.addInitScript(watchDrawn(HOME_ROWS))
       await openHome(stage, page)
       const drawn = (await drawnAt(page)) + Number(await page.evaluate('performance.timeOrigin'))
-      const files = await Promise.all(
-        responses.map(async (r) => {
-          const body = await r.body()
-          return { name: new URL(r.url()).pathname, raw: body.length, gzip: gzipSync(body, { level: 9 }).length, first: r.request().timing().startTime <= drawn }
-        }),
-      )
+      const sized = (name: string, body: Buffer, first: boolean) => ({ name, raw: body.length, gzip: gzipSync(body, { level: 9 }).length, first })
+      const files = await Promise.all(responses.map(async (r) => sized(new URL(r.url()).pathname, await r.body(), r.request().timing().startTime <= drawn)))
+      // what the page carries itself counts as much as a file of its own
+      const own = [...(document ? (await document.text()).matchAll(inPage) : [])].map((m) => m[1]!).filter(Boolean)
+      if (own.length) files.push(sized('(inside the page)', Buffer.from(own.join('')), true))
       files.sort((a, b) => b.gzip - a.gzip)
       const first = files.filter((f) => f.first)
       const later = files.filter((f) => !f.first)
@@ -102,8 +105,8 @@ function firstScreenAssets(name: string, budget: number, kind: (r: Response) => 
     })
 }
 
-export const firstScreenJs = firstScreenAssets('first-screen JS (gzip)', 150, isScript)
-export const firstScreenCss = firstScreenAssets('first-screen CSS (gzip)', 40, isStylesheet)
+export const firstScreenJs = firstScreenAssets('first-screen JS (gzip)', 150, isScript, /<script>([\s\S]*?)<\/script>/g)
+export const firstScreenCss = firstScreenAssets('first-screen CSS (gzip)', 40, isStylesheet, /<style>([\s\S]*?)<\/style>/g)
 
 const COST_REQUESTS = 2000
 const COST_CONCURRENCY = 50
