@@ -13,18 +13,19 @@ const STYLESHEET_LINK = /<link rel="stylesheet"(?: crossorigin)? href="([^"]+)">
  */
 export function inlineStylesheets(html: string, sheets: ReadonlyMap<string, string>, limit = FIRST_FLIGHT_BYTES): string {
   let kept = false
-  const inlined = html.replace(STYLESHEET_LINK, (_link, href: string) => {
+  const inlined = html.replace(STYLESHEET_LINK, (link, href: string) => {
     const css = sheets.get(href)
-    if (css === undefined || /<\/style/i.test(css)) kept = true
-    return `<style>${css}</style>`
+    if (css !== undefined && !/<\/style/i.test(css)) return `<style>${css}</style>`
+    kept = true
+    return link
   })
   if (kept || inlined === html) return html
   return gzipSync(inlined).length <= limit ? inlined : html
 }
 
-// A small first stylesheet comes inside the page: its bytes then travel while the phone is still
-// setting the page up, not beside the app's code, and the launch screen is drawn without waiting
-// for a request of its own. A large one stays a file of its own, which the page would only delay.
+// A small first stylesheet comes inside the page: the launch screen is drawn without waiting for a
+// request of its own, and on a streaming line the sheet's bytes no longer share it with the app's
+// code. A large one stays a file of its own, which the page would only delay.
 export default function inlineFirstStylesheet(): Plugin {
   return {
     name: 'frelant-inline-first-stylesheet',
