@@ -1,6 +1,6 @@
 import { describe, it, expect } from 'vitest'
 import type { Page, Route } from 'playwright-core'
-import { useHarness, answered, builtScriptHolding, drawn, fetchesTo, signedInStorage, topRoute } from './harness'
+import { useHarness, answered, builtScriptHolding, drawn, fetchesTo, sheetsInsidePage, signedInStorage, topRoute } from './harness'
 import { locatedShipper, quiet } from './draftSupport'
 import { fingerDrag } from './gestures'
 import { routeTable as routes } from '../src/routeTable'
@@ -121,6 +121,20 @@ describe('app frame', () => {
     }, table)
     expect(aheadOfApp).toBe(early)
     expect(h.consoleErrors.filter((e) => e.includes('Content Security Policy'))).toEqual([])
+  })
+
+  it('later pages leave the sheets the page carries alone: fetched again, they would come after the later pages’ own', async () => {
+    const inside = sheetsInsidePage()
+    expect(inside.length).toBeGreaterThan(0)
+    const sheets: string[] = []
+    h.page.on('request', (r) => void (r.resourceType() === 'stylesheet' && sheets.push(new URL(r.url()).pathname)))
+    await h.open()
+    for (const route of ['/pages/newmy/integral', '/pages/neworder/detail?id=7']) {
+      await nav(h.page, 'navigateTo', route)
+      await h.page.locator(`.kit-page[data-route="${route.slice(1).split('?')[0]}"]`).waitFor()
+    }
+    expect(sheets.length).toBeGreaterThan(0)
+    expect(sheets.filter((s) => inside.includes(s))).toEqual([])
   })
 
   it.each(['https://example.com/', 'javascript:alert(document.domain)', '/pages/nowhere/index'])('refuses %s and stays put', async (url) => {

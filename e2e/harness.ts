@@ -14,6 +14,15 @@ const ROOT = resolve(__dirname, '..')
 /** The tests drive the app through its test handle, which only the test build carries. */
 const DIST = resolve(ROOT, process.env.E2E_DIST || 'dist-test')
 
+/** The built page's stylesheets that it carries inside itself, by their addresses. */
+export function sheetsInsidePage(): string[] {
+  const page = readFileSync(join(DIST, 'index.html'), 'utf8')
+  const inside = new Set([...page.matchAll(/<style>([\s\S]*?)<\/style>/g)].map((m) => m[1]))
+  return readdirSync(join(DIST, 'assets'))
+    .filter((f) => f.endsWith('.css') && inside.has(readFileSync(join(DIST, 'assets', f), 'utf8')))
+    .map((f) => `/assets/${f}`)
+}
+
 /** The address of the built script that holds `text` (build files carry only a hash in their names). */
 export function builtScriptHolding(text: string): string {
   const assets = join(DIST, 'assets')
