@@ -1,21 +1,33 @@
 import type { Plugin } from 'vite'
-import { readFileSync, writeFileSync } from 'node:fs'
+import { existsSync, readFileSync, writeFileSync } from 'node:fs'
 import { join } from 'node:path'
 
-const HINT = '//# allFunctionsCalledOnLoad\n'
+/** Tells the browser that nearly all of a script's functions run at once. */
+export const COMPILE_HINT = '//# allFunctionsCalledOnLoad\n'
 
-// The entry chunk holds the first screen's code, nearly all of which runs at once: the browser is told
-// so (a compile hint on the file's first line) and compiles it while the file streams in, instead of
-// function by function on the main thread. Written after the bundle, so that nothing comes before it.
+// The first screen's code (the entry and the chunks it imports) nearly all runs at once: the browser is
+// told so (a compile hint on each file's first line) and compiles it while the file streams in, instead
+// of function by function on the main thread. Written after the bundle, so that nothing comes before it.
 export default function eagerEntry(): Plugin {
+  const firstScreen = new Set<string>()
   return {
     name: 'frelant-eager-entry',
     apply: 'build',
-    writeBundle(options, bundle) {
-      for (const chunk of Object.values(bundle)) {
-        if (chunk.type !== 'chunk' || !chunk.isEntry) continue
-        const file = join(options.dir ?? '', chunk.fileName)
-        writeFileSync(file, HINT + readFileSync(file, 'utf8'))
+    generateBundle: {
+      // before the page takes in any entry of its own
+      order: 'pre',
+      handler(_options, bundle) {
+        firstScreen.clear()
+        for (const chunk of Object.values(bundle)) {
+          if (chunk.type !== 'chunk' || !chunk.isEntry) continue
+          for (const file of [chunk.fileName, ...chunk.imports]) firstScreen.add(file)
+        }
+      },
+    },
+    writeBundle(options) {
+      for (const name of firstScreen) {
+        const file = join(options.dir ?? '', name)
+        if (existsSync(file)) writeFileSync(file, COMPILE_HINT + readFileSync(file, 'utf8'))
       }
     },
   }

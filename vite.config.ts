@@ -7,12 +7,13 @@ import eagerEntry from './vite.compileHints.ts'
 import defaultTableTrimmed from './vite.localeTable.ts'
 import openingPagePreload from './vite.openingPage.ts'
 import inlineFirstStylesheet from './vite.inlineStyle.ts'
+import entryInPage from './vite.entryInPage.ts'
 import { appConfig } from './src/routeTable.ts'
 
 const serverPort = process.env.PORT ?? '8080'
 
 export default defineConfig({
-  plugins: [vue(), defaultTableTrimmed(), eagerEntry(), openingPagePreload(appConfig.entryPagePath), inlineFirstStylesheet(), compressAssets()],
+  plugins: [vue(), defaultTableTrimmed(), eagerEntry(), openingPagePreload(appConfig.entryPagePath), inlineFirstStylesheet(), entryInPage(), compressAssets()],
   resolve: {
     alias: {
       '@': fileURLToPath(new URL('./src', import.meta.url)),

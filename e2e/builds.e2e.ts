@@ -7,12 +7,14 @@ import { join, resolve } from 'node:path'
 const ROOT = resolve(__dirname, '..')
 const HANDLE_TRACES = ['__kit', 'playedSounds', 'sharedCards', 'openedMiniPrograms', 'serviceChats', 'offeredUpdates']
 
+/** The build's scripts: its files, and the page, which carries the first screen's own code. */
 function builtJs(dir: string): string {
   const assets = join(ROOT, dir, 'assets')
   if (!existsSync(assets)) throw new Error(`${dir}/ is not built: run npm run build and npm run build:test`)
   return readdirSync(assets)
     .filter((f) => f.endsWith('.js'))
     .map((f) => readFileSync(join(assets, f), 'utf8'))
+    .concat(readFileSync(join(ROOT, dir, 'index.html'), 'utf8'))
     .join('\n')
 }
 

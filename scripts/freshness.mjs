@@ -2,7 +2,7 @@
 import { statSync, readdirSync, existsSync } from 'node:fs'
 import { join } from 'node:path'
 
-const SOURCES = ['src', 'kit', 'index.html', 'vite.config.ts', 'vite.compress.ts', 'vite.compileHints.ts', 'vite.localeTable.ts', 'vite.openingPage.ts', 'vite.inlineStyle.ts', 'postcss.rpx.ts', 'package-lock.json']
+const SOURCES = ['src', 'kit', 'index.html', 'vite.config.ts', 'vite.compress.ts', 'vite.compileHints.ts', 'vite.localeTable.ts', 'vite.openingPage.ts', 'vite.inlineStyle.ts', 'vite.entryInPage.ts', 'postcss.rpx.ts', 'package-lock.json']
 
 function newest(path) {
   const st = statSync(path)

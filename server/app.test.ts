@@ -65,13 +65,16 @@ describe('files', () => {
     expect(plain.body).toBe(page)
   })
 
-  it("allows the page's own script by its hash, on the page alone, and again once the page is rebuilt", async () => {
+  it("allows the page's own scripts by their hashes, on the page alone, and again once the page is rebuilt", async () => {
     mkdirSync(join(distDir, 'assets'), { recursive: true })
     const scriptPolicy = (res: { headers: Record<string, unknown> }) => String(res.headers['content-security-policy']).split('; ').find((d) => d.startsWith('script-src'))
     const sha = (text: string) => `'sha256-${createHash('sha256').update(text).digest('base64')}'`
-    writeFileSync(join(distDir, 'index.html'), '<!doctype html><script>var a=1</script><script type="module" src="/assets/app.js"></script>')
+    writeFileSync(
+      join(distDir, 'index.html'),
+      '<!doctype html><script>var a=1</script><script type="module" src="/assets/app.js"></script><script type="module">import "/assets/app.js"</script><script type="text/x-other">var c=3</script>',
+    )
     writeFileSync(join(distDir, 'assets', 'app.js'), 'console.log(1)')
-    for (const url of ['/', '/index.html']) expect(scriptPolicy(await app.inject({ method: 'GET', url }))).toBe(`script-src 'self' ${sha('var a=1')}`)
+    for (const url of ['/', '/index.html']) expect(scriptPolicy(await app.inject({ method: 'GET', url }))).toBe(`script-src 'self' ${sha('var a=1')} ${sha('import "/assets/app.js"')}`)
     expect(scriptPolicy(await app.inject({ method: 'GET', url: '/assets/app.js' }))).toBe("script-src 'self'")
     writeFileSync(join(distDir, 'index.html'), '<!doctype html><script>var b=2</script>')
     utimesSync(join(distDir, 'index.html'), new Date(), new Date(Date.now() + 5000))

@@ -105,7 +105,7 @@ function firstScreenAssets(name: string, budget: number, kind: (r: Response) => 
     })
 }
 
-export const firstScreenJs = firstScreenAssets('first-screen JS (gzip)', 150, isScript, /<script>([\s\S]*?)<\/script>/g)
+export const firstScreenJs = firstScreenAssets('first-screen JS (gzip)', 150, isScript, /<script(?: type="module")?>([\s\S]*?)<\/script>/g)
 export const firstScreenCss = firstScreenAssets('first-screen CSS (gzip)', 40, isStylesheet, /<style>([\s\S]*?)<\/style>/g)
 
 const COST_REQUESTS = 2000

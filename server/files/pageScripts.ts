@@ -1,11 +1,13 @@
-// The built page carries a script of its own (an early fetch on a launch on another page than home).
-// The policy allows exactly that script by its hash, so that no other inline script can run.
+// The built page carries scripts of its own: the app's first module, and an early fetch on a launch on
+// another page than home. The policy allows exactly those scripts by their hashes, so that no other
+// inline script can run.
 import { createHash } from 'node:crypto'
 import { readFileSync, statSync } from 'node:fs'
 import { appPolicy } from '../core/securityHeaders.ts'
 
-// the build writes its own script without attributes; a script with a source is allowed by 'self'
-const OWN_SCRIPT = /<script>([\s\S]*?)<\/script>/g
+// the build writes its own scripts without attributes but the module type; a script with a source is
+// allowed by 'self'
+const OWN_SCRIPT = /<script(?: type="module")?>([\s\S]*?)<\/script>/g
 
 export function ownScriptHashes(html: string): string[] {
   return [...html.matchAll(OWN_SCRIPT)].map((m) => `'sha256-${createHash('sha256').update(m[1]!, 'utf8').digest('base64')}'`)
