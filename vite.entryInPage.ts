@@ -20,8 +20,8 @@ const QUOTES = ['"', "'", '`']
  * how the page reads it.
  */
 export function pageWithEntry(html: string, entry: EntryChunk, base = '/'): string {
-  const tag = new RegExp(`<script type="module" crossorigin src="${base}${entry.fileName}"></script>`)
-  if (!tag.test(html) || !html.includes('</head>') || /<\/script|<!--/i.test(entry.code)) return html
+  const tag = `<script type="module" crossorigin src="${base}${entry.fileName}"></script>`
+  if (!html.includes(tag) || !html.includes('</head>') || /<\/script|<!--/i.test(entry.code)) return html
   let code = entry.code
   for (const file of new Set([...entry.imports, ...entry.dynamicImports])) {
     const relative = posix.relative(posix.dirname(entry.fileName), file)
