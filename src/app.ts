@@ -7,7 +7,7 @@ import { addTipListener, removeTipListener, setPermissionTips, type TipListener 
 import config from '@/common/config'
 import { setting } from '@/apis/common'
 import type { UserSetting } from '@/types'
-import { tabList } from '@/routeTable'
+import { tabList } from '@/appFacts'
 import { getUserInfo } from '@/common/login'
 import { socketClient } from '@/common/lateSocket'
 import type { Auth } from '@/utils/auth'

@@ -4,7 +4,8 @@ import type { RouteRecord } from '@kit/routes'
 import { routeTable } from '@/routeTable'
 import { lateImport } from '@/utils/lateImport'
 
-export { appConfig, tabList, packageInfo } from '@/routeTable'
+export { appConfig } from '@/routeTable'
+export { tabList, packageInfo } from '@/appFacts'
 
 // Later pages only add their file: a route without one shows the shared placeholder.
 // The entry page ships with the app's first chunk, so the first screen costs no further round trip;

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import zhHans from '@/locale/zh-Hans.json'
-import { appConfig, packageInfo, routeTable as routes, tabList } from '@/routeTable'
+import { appConfig, routeTable as routes } from '@/routeTable'
+import { packageInfo, tabList } from '@/appFacts'
 
 const count = (pick: (r: (typeof routes)[number]) => unknown) => routes.filter(pick).length
 const path = (route: string) => routes.find((r) => r.path === '/' + route)!

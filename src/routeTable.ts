@@ -1,6 +1,8 @@
-// The route table as data: every route with its title, flags and window options, the app
-// configuration, the tab routes and the package facts. Pages are attached in pages.ts.
+// The route table as data: every route with its title, flags and window options, and the app
+// configuration. Pages are attached in pages.ts; the tab routes and the package facts, which code
+// later pages share needs without the table, are in appFacts.ts.
 import type { AppConfig, RouteMeta, RouteRecord, RouteWindow } from '@kit/routes'
+import { tabRoutes } from './appFacts'
 
 type Flag = 'tab' | 'native'
 type Option = 'custom' | 'seeThrough' | 'noBounce' | 'pullDown' | 'barWhite' | 'noTitleView'
@@ -101,17 +103,6 @@ function record([route, title, flags, options]: Row): RouteEntry {
 export const routeTable: RouteEntry[] = rows.map(record)
 
 
-const tabRoutes = {
-  home: 'pages/newhome/index',
-  orders: 'pages/tab/orderList',
-  partner: 'pages/tab/home',
-  messages: 'pages/tab/chatlist',
-  my: 'pages/tab/my',
-}
-
-/** The five tab routes with "/", in the order home, orders, partner, messages, my. */
-export const tabList: string[] = Object.values(tabRoutes).map((r) => '/' + r)
-
 const tabBarKeys: [keyof typeof tabRoutes, string][] = [
   ['home', 'tab.index'],
   ['orders', 'tab.order'],
@@ -138,16 +129,3 @@ export const appConfig: AppConfig = {
   locale: '',
   fallbackLocale: 'zh-Hans',
 }
-
-/** The app package's facts; the update check compares versionCode/versionName. */
-export const packageInfo = {
-  name: 'Frelant',
-  versionName: '1.1.5',
-  versionCode: 115,
-  modules: ['Geolocation', 'Maps', 'Payment', 'iBeacon', 'Share', 'Push', 'Contacts', 'VideoPlayer', 'Camera', 'OAuth'],
-  nativePages: true,
-  statusbar: { immersed: true, style: 'dark', background: '#fff' },
-  popGesture: 'close',
-  safearea: { background: '#FFFFFF', bottom: 'auto' },
-  allowsInlineMediaPlayback: true,
-} as const

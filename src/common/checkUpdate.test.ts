@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 
 const { upgrade, platform } = vi.hoisted(() => ({ upgrade: vi.fn(), platform: { value: 'android' as 'android' | 'ios' } }))
 vi.mock('@/apis/common', () => ({ upgrade }))
-vi.mock('@/routeTable', () => ({ packageInfo: { name: 'Frelant', versionName: '1.1.5' } }))
+vi.mock('@/appFacts', () => ({ packageInfo: { name: 'Frelant', versionName: '1.1.5' } }))
 vi.mock('@kit/system', () => ({ getSystemInfoSync: () => ({ platform: platform.value }) }))
 
 import { checkUpdate, compareAppVersions } from './checkUpdate'

@@ -1,7 +1,7 @@
 // The update check: the latest version the server announces for this platform, against the installed one.
 import { getSystemInfoSync } from '@kit/system'
 import { upgrade } from '@/apis/common'
-import { packageInfo } from '@/routeTable'
+import { packageInfo } from '@/appFacts'
 import type { AppUpgrade } from '@/types'
 
 /** What the app-update component is handed. */

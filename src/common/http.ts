@@ -6,7 +6,7 @@ import { getCurrentPages, redirectTo } from '@kit/nav'
 import config from '@/common/config'
 import { toast } from '@/common/feedback'
 import { isRecord } from '@/common/values'
-import { tabList } from '@/routeTable'
+import { tabList } from '@/appFacts'
 import { store, type SessionStore } from '@/store'
 import type { ApiReply } from '@/types'
 

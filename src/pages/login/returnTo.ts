@@ -1,7 +1,7 @@
 // Where the login page goes after a sign-in: the page that asked (its `url`, URI-encoded once or
 // twice), else back, else the my tab. Only routes of the table are followed.
 import { getCurrentPages, navigateBack, redirectTo, switchTab } from '@kit/nav'
-import { tabList } from '@/routeTable'
+import { tabList } from '@/appFacts'
 import { decodeTwice } from '@/common/uri'
 
 const MY_TAB = '/pages/tab/my'
