@@ -2,7 +2,7 @@
 // configuration. Pages are attached in pages.ts; the tab routes and the package facts, which code
 // later pages share needs without the table, are in appFacts.ts.
 import type { AppConfig, RouteMeta, RouteRecord, RouteWindow } from '@kit/routes'
-import { tabRoutes } from './appFacts'
+import { tabRoutes } from './appFacts.ts'
 
 type Flag = 'tab' | 'native'
 type Option = 'custom' | 'seeThrough' | 'noBounce' | 'pullDown' | 'barWhite' | 'noTitleView'
