@@ -4,6 +4,7 @@ import type { Page, Response } from 'playwright-core'
 import { percentile, runLoad } from './load'
 import { median, type Measurement } from './report'
 import type { Stage } from './stage'
+import { OWN_SCRIPT } from '../../server/files/pageScripts'
 
 const HOME_ROUTE = 'pages/newhome/index'
 const frameOf = (route: string) => `.kit-page[data-route="${route}"]`
@@ -105,7 +106,7 @@ function firstScreenAssets(name: string, budget: number, kind: (r: Response) => 
     })
 }
 
-export const firstScreenJs = firstScreenAssets('first-screen JS (gzip)', 150, isScript, /<script(?: type="module")?>([\s\S]*?)<\/script>/g)
+export const firstScreenJs = firstScreenAssets('first-screen JS (gzip)', 150, isScript, OWN_SCRIPT)
 export const firstScreenCss = firstScreenAssets('first-screen CSS (gzip)', 40, isStylesheet, /<style>([\s\S]*?)<\/style>/g)
 
 const COST_REQUESTS = 2000

@@ -7,7 +7,7 @@ import { appPolicy } from '../core/securityHeaders.ts'
 
 // the build writes its own scripts without attributes but the module type; a script with a source is
 // allowed by 'self'
-const OWN_SCRIPT = /<script(?: type="module")?>([\s\S]*?)<\/script>/g
+export const OWN_SCRIPT = /<script(?: type="module")?>([\s\S]*?)<\/script>/g
 
 export function ownScriptHashes(html: string): string[] {
   return [...html.matchAll(OWN_SCRIPT)].map((m) => `'sha256-${createHash('sha256').update(m[1]!, 'utf8').digest('base64')}'`)
