@@ -13,7 +13,8 @@ import { appConfig } from './src/routeTable.ts'
 const serverPort = process.env.PORT ?? '8080'
 
 export default defineConfig({
-  plugins: [vue(), defaultTableTrimmed(), eagerEntry(), openingPagePreload(appConfig.entryPagePath), inlineFirstStylesheet(), entryInPage(), compressAssets()],
+  // every component is written with setup, the kit's too: the options' half of the framework is left out
+  plugins: [vue({ features: { optionsAPI: false } }), defaultTableTrimmed(), eagerEntry(), openingPagePreload(appConfig.entryPagePath), inlineFirstStylesheet(), entryInPage(), compressAssets()],
   resolve: {
     alias: {
       '@': fileURLToPath(new URL('./src', import.meta.url)),

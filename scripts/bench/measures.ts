@@ -42,15 +42,26 @@ async function openHome(stage: Stage, page: Page): Promise<void> {
 
 type Target = typeof HOME_ROWS
 
-/** Init script: watches from the document's start for `target` to be drawn. */
-const watchDrawn = (target: Target) => ({
-  content: `window.__bench.drawn(${JSON.stringify(target.selector)}, { text: ${JSON.stringify(target.text)} }).then((ms) => (window.__benchFirst = ms))`,
-})
+const DRAWN_WAIT_MS = 30_000
 
-/** When the watched target was drawn, on the page's clock (zero at navigation start). */
-async function drawnAt(page: Page): Promise<number> {
-  // polled seldom, so that the watching costs the throttled page next to nothing
-  return Number(await (await page.waitForFunction(() => (window as { __benchFirst?: number }).__benchFirst, undefined, { timeout: 30_000, polling: 250 })).jsonValue())
+/**
+ * Watches the next document from its start for `target` to be drawn: resolves with when, on the page's
+ * clock (zero at navigation start). The page reports it through a binding: asking the page from here
+ * would first put the driver's own script into it, a task of tens of milliseconds in the middle of the
+ * load it measures.
+ */
+async function watchDrawn(page: Page, target: Target): Promise<{ drawn: Promise<number> }> {
+  let report: (ms: number) => void = () => undefined
+  const drawn = new Promise<number>((resolve, reject) => {
+    report = resolve
+    setTimeout(() => reject(new Error(`${target.selector} was not drawn within ${DRAWN_WAIT_MS} ms`)), DRAWN_WAIT_MS).unref()
+  })
+  await page.exposeFunction('__benchDrawn', (ms: number) => report(Number(ms)))
+  await page.addInitScript({
+    content: `window.__bench.drawn(${JSON.stringify(target.selector)}, { text: ${JSON.stringify(target.text)} }).then((ms) => window.__benchDrawn(ms))`,
+  })
+  // wrapped: an async function's promise would wait for the one it returns
+  return { drawn }
 }
 
 async function withPhone<T>(stage: Stage, run: (page: Page) => Promise<T>): Promise<T> {
@@ -83,9 +94,9 @@ function firstScreenAssets(name: string, budget: number, kind: (r: Response) => 
         if (kind(r)) responses.push(r)
         else if (r.request().resourceType() === 'document') document ??= r
       })
-      await page.addInitScript(watchDrawn(HOME_ROWS))
+      const { drawn: drawnAt } = await watchDrawn(page, HOME_ROWS)
       await openHome(stage, page)
-      const drawn = (await drawnAt(page)) + Number(await page.evaluate('performance.timeOrigin'))
+      const drawn = (await drawnAt) + Number(await page.evaluate('performance.timeOrigin'))
       const sized = (name: string, body: Buffer, first: boolean) => ({ name, raw: body.length, gzip: gzipSync(body, { level: 9 }).length, first })
       const files = await Promise.all(responses.map(async (r) => sized(new URL(r.url()).pathname, await r.body(), r.request().timing().startTime <= drawn)))
       // what the page carries itself counts as much as a file of its own
@@ -144,9 +155,9 @@ function throttledLoad(stage: Stage, url: string, target: Target): Promise<Throt
     await cdp.send('Network.setCacheDisabled', { cacheDisabled: true })
     await cdp.send('Network.emulateNetworkConditions', { offline: false, latency: 100, downloadThroughput: 1_125_000, uploadThroughput: 1_125_000 })
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
-    await page.addInitScript(watchDrawn(target))
+    const { drawn } = await watchDrawn(page, target)
     await page.goto(url, { waitUntil: 'commit' })
-    const ms = await drawnAt(page)
+    const ms = await drawn
     const t = (await page.evaluate(`(() => {
       const nav = performance.getEntriesByType('navigation')[0]
       const js = performance.getEntriesByType('resource').filter((r) => r.initiatorType === 'script' || r.name.endsWith('.js')).filter((r) => r.startTime < ${ms})
