@@ -81,6 +81,19 @@ describe('files', () => {
     expect(scriptPolicy(await app.inject({ method: 'GET', url: '/' }))).toBe(`script-src 'self' ${sha('var b=2')}`)
   })
 
+  it('names the modules the page runs first in a Link header, in the mode of its tags, so the phone asks for them early', async () => {
+    mkdirSync(join(distDir, 'assets'), { recursive: true })
+    writeFileSync(
+      join(distDir, 'index.html'),
+      '<!doctype html><link rel="modulepreload" crossorigin href="/assets/a.js"><link rel="modulepreload" href="/assets/b.js"><link rel="stylesheet" href="/assets/c.css">' +
+        '<script type="module" crossorigin src="/assets/a.js"></script><script type="module">import "/assets/b.js"</script><script src="/assets/d.js"></script>',
+    )
+    expect((await app.inject({ method: 'GET', url: '/' })).headers.link).toBe('</assets/a.js>; rel=modulepreload; crossorigin, </assets/b.js>; rel=modulepreload')
+    writeFileSync(join(distDir, 'index.html'), '<!doctype html><script>var a=1</script>')
+    utimesSync(join(distDir, 'index.html'), new Date(), new Date(Date.now() + 10000))
+    expect((await app.inject({ method: 'GET', url: '/' })).headers.link).toBeUndefined()
+  })
+
   it('serves uploaded files from the data folder and nothing outside it', async () => {
     writeFileSync(join(dataDir, 'uploads', 'photo.txt'), 'uploaded')
     expect((await app.inject({ method: 'GET', url: '/uploads/photo.txt' })).body).toBe('uploaded')

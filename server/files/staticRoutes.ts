@@ -6,7 +6,7 @@ import { existsSync, mkdirSync } from 'node:fs'
 import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { buildSounds } from './sounds.ts'
-import { pagePolicy } from './pageScripts.ts'
+import { pageHeaders } from './pageScripts.ts'
 
 const assetsDir = fileURLToPath(new URL('./assets', import.meta.url))
 
@@ -45,7 +45,7 @@ export const fileRoutes: FastifyPluginAsync<FileRoutesOptions> = async (app, { d
   })
 
   // The app may be built after the server started, so look for it on every visit.
-  const policyOf = pagePolicy()
+  const headersOf = pageHeaders()
   const sendPage = async (_request: unknown, reply: FastifyReply) => {
     const page = join(distDir, 'index.html')
     if (!existsSync(page)) {
@@ -54,7 +54,7 @@ export const fileRoutes: FastifyPluginAsync<FileRoutesOptions> = async (app, { d
         .type('text/plain; charset=utf-8')
         .send(`前端尚未构建 / The app is not built yet: run "npm run build" (expected ${page}).`)
     }
-    return reply.header('content-security-policy', policyOf(page)).sendFile('index.html', distDir)
+    return reply.headers(headersOf(page)).sendFile('index.html', distDir)
   }
   r.get('/', sendPage)
   r.get('/index.html', sendPage)
