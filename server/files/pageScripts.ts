@@ -1,6 +1,7 @@
-// The built page carries scripts of its own: the app's first module, and an early fetch on a launch on
-// another page than home. The policy allows exactly those scripts by their hashes, so that no other
-// inline script can run.
+// The headers of the built page that follow from its scripts. It carries scripts of its own (the app's
+// first module, and an early fetch on a launch on another page than home): the policy allows exactly
+// those by their hashes, so that no other inline script can run. The modules it fetches are named
+// ahead in a Link header.
 import { createHash } from 'node:crypto'
 import { readFileSync, statSync } from 'node:fs'
 import { appPolicy } from '../core/securityHeaders.ts'
