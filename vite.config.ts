@@ -13,7 +13,7 @@ import { appConfig } from './src/routeTable.ts'
 const serverPort = process.env.PORT ?? '8080'
 
 export default defineConfig({
-  // every component is written with setup, the kit's too: the options' half of the framework is left out
+  // every component, ours and the component kit's, is written with setup: the framework's options support is left out
   plugins: [vue({ features: { optionsAPI: false } }), defaultTableTrimmed(), eagerEntry(), openingPagePreload(appConfig.entryPagePath), inlineFirstStylesheet(), entryInPage(), compressAssets()],
   resolve: {
     alias: {

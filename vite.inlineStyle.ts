@@ -6,6 +6,9 @@ export const FIRST_FLIGHT_BYTES = 14 * 1024
 
 const STYLESHEET_LINK = /<link rel="stylesheet"(?: crossorigin)? href="([^"]+)">/g
 
+/** A sheet the page carries, as this build writes it: its text in the first group. */
+export const INLINE_STYLE = /<style>([\s\S]*?)<\/style>/g
+
 /**
  * The page with its stylesheet links replaced by the sheets themselves, when the page then still
  * arrives, compressed, within `limit`; otherwise the page as it was. A sheet that is not in `sheets`,

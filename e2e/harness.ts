@@ -9,6 +9,7 @@ import { join, resolve } from 'node:path'
 import type { FastifyInstance } from 'fastify'
 import { buildServer } from '../server/app'
 import { launchChromium, PHONE_UA } from './browser'
+import { INLINE_STYLE } from '../vite.inlineStyle'
 
 const ROOT = resolve(__dirname, '..')
 /** The tests drive the app through its test handle, which only the test build carries. */
@@ -17,7 +18,7 @@ const DIST = resolve(ROOT, process.env.E2E_DIST || 'dist-test')
 /** The built page's stylesheets that it carries inside itself, by their addresses. */
 export function sheetsInsidePage(): string[] {
   const page = readFileSync(join(DIST, 'index.html'), 'utf8')
-  const inside = new Set([...page.matchAll(/<style>([\s\S]*?)<\/style>/g)].map((m) => m[1]))
+  const inside = new Set([...page.matchAll(INLINE_STYLE)].map((m) => m[1]))
   return readdirSync(join(DIST, 'assets'))
     .filter((f) => f.endsWith('.css') && inside.has(readFileSync(join(DIST, 'assets', f), 'utf8')))
     .map((f) => `/assets/${f}`)

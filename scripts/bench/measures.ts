@@ -5,6 +5,7 @@ import { percentile, runLoad } from './load'
 import { median, type Measurement } from './report'
 import type { Stage } from './stage'
 import { OWN_SCRIPT } from '../../server/files/pageScripts'
+import { INLINE_STYLE } from '../../vite.inlineStyle'
 
 const HOME_ROUTE = 'pages/newhome/index'
 const frameOf = (route: string) => `.kit-page[data-route="${route}"]`
@@ -118,7 +119,7 @@ function firstScreenAssets(name: string, budget: number, kind: (r: Response) => 
 }
 
 export const firstScreenJs = firstScreenAssets('first-screen JS (gzip)', 150, isScript, OWN_SCRIPT)
-export const firstScreenCss = firstScreenAssets('first-screen CSS (gzip)', 40, isStylesheet, /<style>([\s\S]*?)<\/style>/g)
+export const firstScreenCss = firstScreenAssets('first-screen CSS (gzip)', 40, isStylesheet, INLINE_STYLE)
 
 const COST_REQUESTS = 2000
 const COST_CONCURRENCY = 50
