@@ -2,7 +2,7 @@
 import { gzipSync } from 'node:zlib'
 import type { Page, Response } from 'playwright-core'
 import { percentile, runLoad } from './load'
-import { median, type Measurement } from './report'
+import { interquartileMean, median, type Measurement } from './report'
 import type { Stage } from './stage'
 import { OWN_SCRIPT } from '../../server/files/pageScripts'
 import { INLINE_STYLE } from '../../vite.inlineStyle'
@@ -139,7 +139,11 @@ export async function costLatency(stage: Stage): Promise<Measurement> {
   }
 }
 
-const FIRST_SCREEN_RUNS = 7
+/**
+ * Pairs of loads, home's and the reference's back to back. One load on this shared host scatters by
+ * ±10 %: seven pairs left a ratio near 0.98 printing anywhere from 0.95 to 1.04.
+ */
+const FIRST_SCREEN_PAIRS = 21
 
 interface ThrottledLoad {
   ms: number
@@ -169,11 +173,15 @@ function throttledLoad(stage: Stage, url: string, target: Target): Promise<Throt
   })
 }
 
-/** Home's first screen over the reference's, loaded in turn on the same profile so that both see the same machine. */
+/**
+ * Home's first screen over the reference's, loaded in turn on the same profile. The ratio is taken in
+ * each pair, whose two loads meet the same machine, and the middle half of those ratios averaged: a
+ * slow phase of the host moves both loads of a pair alike, and a stalled load falls in an outer quarter.
+ */
 export async function firstScreenRatio(stage: Stage): Promise<Measurement> {
   const home: ThrottledLoad[] = []
   const reference: ThrottledLoad[] = []
-  for (let i = 0; i < FIRST_SCREEN_RUNS; i++) {
+  for (let i = 0; i < FIRST_SCREEN_PAIRS; i++) {
     // who goes first changes each round, so neither always meets a warmer machine
     const pair = [() => throttledLoad(stage, stage.base + '/', HOME_ROWS), () => throttledLoad(stage, stage.reference + '/', REFERENCE_BAR)]
     if (i % 2) pair.reverse()
@@ -190,11 +198,11 @@ export async function firstScreenRatio(stage: Stage): Promise<Measurement> {
   const runs = (loads: ThrottledLoad[]) => loads.map((l) => l.ms.toFixed(0)).join(', ')
   return {
     name: 'home rows / reference tab bar (throttled)',
-    value: h.ms / r.ms,
+    value: interquartileMean(home.map((l, i) => l.ms / reference[i]!.ms)),
     digits: 2,
     unit: '×',
     budget: 1,
-    note: `home ${h.ms.toFixed(0)} ms, reference ${r.ms.toFixed(0)} ms; median of ${FIRST_SCREEN_RUNS}`,
+    note: `${FIRST_SCREEN_PAIRS} pairs; medians: home ${h.ms.toFixed(0)} ms, reference ${r.ms.toFixed(0)} ms`,
     details: [`home:      ${runs(home)} ms; ${h.load.timeline}`, `reference: ${runs(reference)} ms; ${r.load.timeline}`],
   }
 }

@@ -31,3 +31,11 @@ export function median(values: readonly number[]): number {
   const mid = s.length >> 1
   return s.length % 2 ? s[mid]! : (s[mid - 1]! + s[mid]!) / 2
 }
+
+/** The mean of the middle half: steadier than the median on few values, blind to the outer quarters. */
+export function interquartileMean(values: readonly number[]): number {
+  const s = [...values].sort((a, b) => a - b)
+  const quarter = Math.floor(s.length / 4)
+  const middle = s.slice(quarter, s.length - quarter)
+  return middle.reduce((sum, v) => sum + v, 0) / middle.length
+}
