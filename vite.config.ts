@@ -8,13 +8,14 @@ import defaultTableTrimmed from './vite.localeTable.ts'
 import openingPagePreload from './vite.openingPage.ts'
 import inlineFirstStylesheet from './vite.inlineStyle.ts'
 import entryInPage from './vite.entryInPage.ts'
+import sheetsInImportOrder from './vite.cssOrder.ts'
 import { appConfig } from './src/routeTable.ts'
 
 const serverPort = process.env.PORT ?? '8080'
 
 export default defineConfig({
   // every component, ours and the component kit's, is written with setup: the framework's options support is left out
-  plugins: [vue({ features: { optionsAPI: false } }), defaultTableTrimmed(), eagerEntry(), openingPagePreload(appConfig.entryPagePath), inlineFirstStylesheet(), entryInPage(), compressAssets()],
+  plugins: [vue({ features: { optionsAPI: false } }), defaultTableTrimmed(), eagerEntry(), openingPagePreload(appConfig.entryPagePath), inlineFirstStylesheet(), entryInPage(), sheetsInImportOrder(), compressAssets()],
   resolve: {
     alias: {
       '@': fileURLToPath(new URL('./src', import.meta.url)),

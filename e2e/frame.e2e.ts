@@ -137,6 +137,17 @@ describe('app frame', () => {
     expect(sheets.filter((s) => inside.includes(s))).toEqual([])
   })
 
+  it('a message reads light on dark when its sheets come before any other popup’s: the popup’s white must not win', async () => {
+    // opened first, the feedback page draws no popup of its own, so the message brings the popup sheets
+    await h.open('/pages/newmy/feedback/index', { storage: await signedInStorage(h) })
+    const form = h.page.locator('.kit-page[data-route="pages/newmy/feedback/index"]')
+    await form.getByRole('button', { name: '提交' }).click()
+    const message = h.page.locator('.kit-toast').last()
+    await expect.poll(() => message.innerText()).toBe('请输入内容')
+    const look = await message.evaluate((el) => ({ background: getComputedStyle(el).backgroundColor, text: getComputedStyle(el).color }))
+    expect(look).toEqual({ background: 'rgba(0, 0, 0, 0.7)', text: 'rgb(255, 255, 255)' })
+  })
+
   it.each(['https://example.com/', 'javascript:alert(document.domain)', '/pages/nowhere/index'])('refuses %s and stays put', async (url) => {
     await h.open()
     const before = h.page.url()

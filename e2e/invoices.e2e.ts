@@ -230,6 +230,9 @@ describe('request detail', () => {
     await expect.poll(() => h.page.locator('.kit-image-preview img').first().getAttribute('src')).toMatch(/sample-invoice\.png$/)
     // the preview covers the page: nothing of it, the title bar least, shows through
     await expect.poll(() => h.page.locator('.van-image-preview__overlay').evaluate((e) => getComputedStyle(e).backgroundColor)).toBe('rgb(0, 0, 0)')
+    // and fills the screen, clear over its black: the popup sheet it builds on must not win over its own
+    const frame = await h.page.locator('.van-image-preview').evaluate((e) => ({ ...e.getBoundingClientRect().toJSON(), background: getComputedStyle(e).backgroundColor }))
+    expect(frame).toMatchObject({ top: 0, left: 0, width: 390, height: 844, background: 'rgba(0, 0, 0, 0)' })
     await openDetail(SEEDED.pdf)
     const [tab] = await Promise.all([h.context.waitForEvent('page'), detailPage().getByRole('button', { name: '查看发票' }).click()])
     expect(tab.url()).toMatch(/^http:\/\/[^/]+\/static\/invoices\/sample-invoice\.pdf$/)
