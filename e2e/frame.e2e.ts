@@ -137,8 +137,7 @@ describe('app frame', () => {
     expect(sheets.filter((s) => inside.includes(s))).toEqual([])
   })
 
-  it('a message reads light on dark when its sheets come before any other popup’s: the popup’s white must not win', async () => {
-    // opened first, the feedback page draws no popup of its own, so the message brings the popup sheets
+  it('a message reads light on dark: the popup sheet it builds on must not win over its own', async () => {
     await h.open('/pages/newmy/feedback/index', { storage: await signedInStorage(h) })
     const form = h.page.locator('.kit-page[data-route="pages/newmy/feedback/index"]')
     await form.getByRole('button', { name: '提交' }).click()
