@@ -2,7 +2,12 @@
 import { statSync, readdirSync, existsSync } from 'node:fs'
 import { join } from 'node:path'
 
-const SOURCES = ['src', 'kit', 'index.html', 'vite.config.ts', 'vite.compress.ts', 'vite.compileHints.ts', 'vite.localeTable.ts', 'vite.openingPage.ts', 'vite.inlineStyle.ts', 'vite.entryInPage.ts', 'postcss.rpx.ts', 'package-lock.json']
+// what the app is built from: its folders (the contract's modules are in the first chunk too), the
+// page, the lock file, and every build configuration module at the root, so a new plugin needs no entry here
+const SOURCE_PATHS = ['src', 'kit', 'contract', 'index.html', 'package-lock.json']
+const isBuildConfig = (name) => /^(vite|postcss)\.[\w.]+\.ts$/.test(name)
+
+const sources = (root) => [...SOURCE_PATHS, ...readdirSync(root).filter(isBuildConfig)]
 
 function newest(path) {
   const st = statSync(path)
@@ -16,5 +21,5 @@ export function buildIsStale(root, outDir = 'dist') {
   const built = join(root, outDir, 'index.html')
   if (!existsSync(built)) return true
   const builtAt = statSync(built).mtimeMs
-  return SOURCES.some((s) => existsSync(join(root, s)) && newest(join(root, s)) > builtAt)
+  return sources(root).some((s) => existsSync(join(root, s)) && newest(join(root, s)) > builtAt)
 }
